@@ -1,0 +1,147 @@
+import { execFileSync } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+
+export const DEMO = {
+  multi: { phone: '13800000001', password: 'demo1234' },
+  single: { phone: '13800000002', password: 'demo1234' },
+  none: { phone: '13800000003', password: 'demo1234' },
+  noMall: { phone: '13800000004', password: 'demo1234' },
+  smsCode: '123456',
+  mainStore: 'nuanzhua-xh',
+  mainStoreName: '暖爪宠物·徐汇旗舰店',
+  secondStore: '102',
+  secondStoreName: '暖爪宠物·浦东社区店',
+} as const
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+}
+
+export interface Phone {
+  page: Page
+  context: BrowserContext
+  baseURL: string
+  /** Talks to this test's own copy of the demo data. */
+  api(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; data: unknown }>
+}
+
+export interface PhoneOptions {
+  /** Runs the app as if inside the native shell, with a fake bridge. */
+  nativeShell?: boolean
+}
+
+/** Opens a fresh phone (390×844, touch, zh-CN) per test, each with its own demo data. */
+export function usePhone(options: PhoneOptions = {}) {
+  let browser: Browser
+  const phone = {} as Phone
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  const open = async () => {
+    const baseURL = inject('baseURL')
+    const world = randomUUID()
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    })
+    await context.addCookies([{ name: 'demo_world', value: world, url: baseURL }])
+    if (options.nativeShell) await context.addInitScript({ content: FAKE_SHELL })
+    const page = await context.newPage()
+    Object.assign(phone, {
+      page,
+      context,
+      baseURL,
+      async api(method: string, path: string, body?: unknown, token?: string) {
+        const res = await fetch(`${baseURL}/api/v1${path}`, {
+          method,
+          headers: {
+            'Content-Type': 'application/json',
+            'x-demo-world': world,
+            ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+        const text = await res.text()
+        return { status: res.status, data: text ? JSON.parse(text) : null }
+      },
+    })
+    return phone
+  }
+  afterEach(async () => {
+    await phone.context?.close()
+  })
+  return { open }
+}
+
+/** The fake native bridge: records calls and lets a test press back or send the app to the background. */
+const FAKE_SHELL = `
+(() => {
+  const listeners = { back: [], state: [] };
+  const calls = [];
+  const sub = (list, fn) => { list.push(fn); return Promise.resolve({ remove() { const i = list.indexOf(fn); if (i >= 0) list.splice(i, 1); } }); };
+  window.__kxNativeShell = {
+    onBackButton: (fn) => sub(listeners.back, fn),
+    onAppStateChange: (fn) => sub(listeners.state, fn),
+    exitApp: () => { calls.push(['exitApp']); return Promise.resolve(); },
+    setStatusBarStyle: (style) => { calls.push(['setStatusBarStyle', style]); return Promise.resolve(); },
+    saveImageToAlbum: (data, album) => { calls.push(['saveImageToAlbum', album]); return Promise.resolve(); },
+  };
+  window.__kxShellTest = {
+    calls,
+    pressBack: () => listeners.back.slice().forEach((fn) => fn()),
+    setActive: (active) => listeners.state.slice().forEach((fn) => fn(active)),
+    lastStatusBarStyle: () => { const c = calls.filter((x) => x[0] === 'setStatusBarStyle').pop(); return c ? c[1] : null; },
+    exitRequested: () => calls.some((x) => x[0] === 'exitApp'),
+  };
+})();
+`
+
+/** Signs in through the login screen with a password. */
+export async function loginWithPassword(page: Page, account: { phone: string; password: string }) {
+  await page.goto('/login')
+  await page.getByPlaceholder('请输入手机号').fill(account.phone)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+/** Signs in through the backend and stores the token, skipping the login screen. */
+export async function signIn(phone: Phone, account: { phone: string; password: string } = DEMO.single, view = DEMO.mainStore) {
+  const { data } = await phone.api('POST', '/session', account)
+  const token = (data as { token: string }).token
+  await phone.context.addInitScript(
+    ([t, v]) => {
+      if (!sessionStorage.getItem('__kx_seeded')) {
+        localStorage.setItem('kx_token', t)
+        localStorage.setItem('kx_last_view', v)
+        sessionStorage.setItem('__kx_seeded', '1')
+      }
+    },
+    [token, view] as const,
+  )
+  return token
+}
+
+export async function screenshot(page: Page, name: string) {
+  mkdirSync('e2e/.artifacts', { recursive: true })
+  await page.screenshot({ path: `e2e/.artifacts/${name}.png` })
+}
+
+/** Waits for a toast with the given text. */
+export async function expectToast(page: Page, text: string | RegExp) {
+  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10_000 })
+}

@@ -1,0 +1,127 @@
+import type { Router } from 'vue-router'
+import { readToken, writeToken } from './token'
+
+/** The failure of a backend call; `status` is absent when no parsable answer came back. */
+export class ApiError extends Error {
+  readonly status?: number
+  constructor(message: string, status?: number) {
+    super(message)
+    this.name = 'ApiError'
+    this.status = status
+  }
+}
+
+/** A page of a list endpoint called with `page` and `limit`; endpoints add their own extras. */
+export interface ListPage<T, Extra = object> {
+  items: T[]
+  total: number
+  counts?: Record<string, number>
+  kindCounts?: Record<string, number>
+  sumCents?: number
+  extra?: Extra
+}
+
+export interface UploadResult {
+  id: string | number
+  url: string
+  name: string
+}
+
+export type Query = Record<string, unknown> | undefined | null
+
+const base = `${(import.meta.env.VITE_API_BASE ?? '').replace(/\/+$/, '')}/api/v1`
+
+let boundRouter: Router | null = null
+/** The client navigates to /login on a 401; the router is bound at start-up. */
+export function bindRouter(router: Router): void {
+  boundRouter = router
+}
+
+/** Builds `path?query` in form encoding, leaving out null, absent and empty values (0 and false stay). */
+export function buildQuery(path: string, query?: Query): string {
+  if (!query) return path
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined || value === '') continue
+    params.append(key, String(value))
+  }
+  const text = params.toString()
+  return text ? `${path}?${text}` : path
+}
+
+/**
+ * Tagged template for request paths: every interpolated value becomes exactly one
+ * encoded path segment, so a crafted id cannot reach another backend path.
+ */
+export function path(strings: TemplateStringsArray, ...values: Array<string | number>): string {
+  let out = strings[0] ?? ''
+  values.forEach((value, i) => {
+    out += encodeURIComponent(String(value)) + (strings[i + 1] ?? '')
+  })
+  return out
+}
+
+async function handleResponse(res: Response): Promise<unknown> {
+  const text = await res.text()
+  let data: unknown = null
+  if (text !== '') {
+    try {
+      data = JSON.parse(text)
+    } catch {
+      throw new ApiError('服务返回了无法识别的内容')
+    }
+  }
+  if (res.status < 200 || res.status > 299) {
+    if (res.status === 401) {
+      writeToken('')
+      if (boundRouter && boundRouter.currentRoute.value.path !== '/login') {
+        void boundRouter.push('/login')
+      }
+    }
+    const error = (data as { error?: unknown } | null)?.error
+    throw new ApiError(typeof error === 'string' && error !== '' ? error : `请求失败(${res.status})`, res.status)
+  }
+  return data
+}
+
+async function send(method: string, url: string, body?: BodyInit, json = true): Promise<unknown> {
+  const headers: Record<string, string> = {}
+  const token = readToken()
+  if (token) headers.Authorization = `Bearer ${token}`
+  if (json) headers['Content-Type'] = 'application/json'
+  let res: Response
+  try {
+    res = await fetch(base + url, { method, headers, body })
+  } catch (e) {
+    throw new ApiError(e instanceof Error && e.message ? e.message : '网络连接失败')
+  }
+  return handleResponse(res)
+}
+
+function jsonBody(body: unknown): string | undefined {
+  return body === undefined ? undefined : JSON.stringify(body)
+}
+
+/** The single backend client; every call of the app goes through it. */
+export const apiClient = {
+  get<T = unknown>(p: string, query?: Query): Promise<T> {
+    return send('GET', buildQuery(p, query)) as Promise<T>
+  },
+  delete<T = unknown>(p: string, query?: Query): Promise<T> {
+    return send('DELETE', buildQuery(p, query)) as Promise<T>
+  },
+  post<T = unknown>(p: string, body?: unknown): Promise<T> {
+    return send('POST', p, jsonBody(body)) as Promise<T>
+  },
+  put<T = unknown>(p: string, body?: unknown): Promise<T> {
+    return send('PUT', p, jsonBody(body)) as Promise<T>
+  },
+  patch<T = unknown>(p: string, body?: unknown): Promise<T> {
+    return send('PATCH', p, jsonBody(body)) as Promise<T>
+  },
+  upload<T = UploadResult>(p: string, file: Blob & { name?: string }, field = 'file'): Promise<T> {
+    const form = new FormData()
+    form.append(field, file, file.name ?? 'file')
+    return send('POST', p, form, false) as Promise<T>
+  },
+}

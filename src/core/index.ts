@@ -1,0 +1,12 @@
+// The app's core: backend client, sign-in, view state, stores cache, data revision and router.
+export * from './apiClient'
+export * from './token'
+export * from './viewState'
+export * from './session'
+export * from './viewSwitch'
+export * from './stores'
+export * from './dataRevision'
+export * from './native'
+export * from './theme'
+export { publicPaths } from './routes'
+export { createAppRouter, guardNavigation } from './router'

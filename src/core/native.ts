@@ -1,0 +1,70 @@
+import { Capacitor } from '@capacitor/core'
+
+export type StatusBarStyle = 'LIGHT' | 'DARK'
+
+export interface Subscription {
+  remove(): void | Promise<void>
+}
+
+/**
+ * What the app needs of the native phone shell. Inside the shell it is served by
+ * Capacitor's plugins; tests install a fake under `window.__kxNativeShell` before the
+ * app starts to drive the same code paths in a plain browser.
+ */
+export interface NativeShell {
+  onBackButton(handler: () => void): Promise<Subscription>
+  onAppStateChange(handler: (isActive: boolean) => void): Promise<Subscription>
+  exitApp(): Promise<void>
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>
+  /** Saves a picture (a data address) into the named photo album. */
+  saveImageToAlbum(dataUrl: string, albumName: string): Promise<void>
+}
+
+declare global {
+  interface Window {
+    __kxNativeShell?: NativeShell
+  }
+}
+
+const capacitorShell: NativeShell = {
+  async onBackButton(handler) {
+    const { App } = await import('@capacitor/app')
+    return App.addListener('backButton', () => handler())
+  },
+  async onAppStateChange(handler) {
+    const { App } = await import('@capacitor/app')
+    return App.addListener('appStateChange', (state) => handler(state.isActive))
+  },
+  async exitApp() {
+    const { App } = await import('@capacitor/app')
+    await App.exitApp()
+  },
+  async setStatusBarStyle(style) {
+    const { StatusBar, Style } = await import('@capacitor/status-bar')
+    await StatusBar.setStyle({ style: style === 'LIGHT' ? Style.Light : Style.Dark })
+  },
+  async saveImageToAlbum(dataUrl, albumName) {
+    const { Media } = await import('@capacitor-community/media')
+    const { albums } = await Media.getAlbums()
+    let album = albums.find((a) => a.name === albumName)
+    if (!album) {
+      await Media.createAlbum({ name: albumName })
+      album = (await Media.getAlbums()).albums.find((a) => a.name === albumName)
+    }
+    await Media.savePhoto({ path: dataUrl, albumIdentifier: album?.identifier })
+  },
+}
+
+function fakeShell(): NativeShell | undefined {
+  return typeof window !== 'undefined' ? window.__kxNativeShell : undefined
+}
+
+/** True inside the native phone shell (or a test's fake of it). */
+export function isNativeShell(): boolean {
+  return !!fakeShell() || Capacitor.isNativePlatform()
+}
+
+/** The shell's interface; only call it when `isNativeShell()` holds. */
+export function nativeShell(): NativeShell {
+  return fakeShell() ?? capacitorShell
+}

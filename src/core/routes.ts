@@ -1,0 +1,119 @@
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    themeColor?: string
+    bottomColor?: string
+    hideTabbar?: boolean
+  }
+}
+
+type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>
+
+/** A screen whose step has not landed yet: the shared placeholder, under the screen's name. */
+function soon(screen: string): Lazy {
+  return () => import('@/shared/views/PlaceholderView.vue').then((m) => ({ default: { ...m.default, name: screen } }))
+}
+
+export const publicPaths = ['/login', '/forgot-password', '/terms', '/privacy']
+
+const storeChildren: RouteRecordRaw[] = [
+  { path: '', redirect: '/home' },
+  { path: '/home', component: soon('HomeView'), meta: { themeColor: '#FFFAF3' } },
+  { path: '/messages', component: soon('MessageListView') },
+  { path: '/service-center', component: soon('ServiceCenterView') },
+  // The mall view is hosted by the store layout itself; this route only gives it a path.
+  { path: '/purchase/mall', component: { render: () => null } },
+  { path: '/purchase/orders', component: soon('PurchaseOrderListView') },
+  { path: '/purchase/orders/:id', component: soon('PurchaseOrderDetailView') },
+  { path: '/purchase/aftersale', component: soon('AftersaleView') },
+  { path: '/purchase/aftersale/:id', component: soon('AftersaleDetailView') },
+  { path: '/adopt', component: soon('AdoptHomeView') },
+  { path: '/adopt/stats', component: soon('AdoptStatsView') },
+  { path: '/adopt/orders', component: soon('AdoptOrderListView') },
+  { path: '/adopt/refunds', component: soon('RefundListView') },
+  { path: '/adopt/orders/create', component: soon('OrderCreateView') },
+  { path: '/adopt/orders/:id', component: soon('AdoptOrderDetailView') },
+  { path: '/adopt/orders/:id/qrcode', component: soon('QrcodeView') },
+  { path: '/adopt/acquisition-qrcode', component: soon('AcquisitionQrcodeView'), meta: { themeColor: '#1677FF', hideTabbar: true } },
+  { path: '/adopt/orders/:id/pay-success', component: soon('PaySuccessView') },
+  { path: '/adopt/pets', component: soon('PetProductListView') },
+  { path: '/adopt/pets/edit', component: soon('PetProductEditView') },
+  { path: '/adopt/pets/:id', component: soon('PetProductDetailView') },
+  { path: '/clinic', component: soon('ClinicHomeView') },
+  { path: '/clinic/stats', component: soon('ClinicStatsView') },
+  { path: '/clinic/doctors', component: soon('DoctorListView') },
+  { path: '/clinic/slots', component: soon('SlotConfigView') },
+  { path: '/clinic/slots/override', component: soon('SlotOverrideEditView') },
+  { path: '/clinic/appointments', component: soon('AppointmentListView') },
+  { path: '/clinic/records', component: soon('ClinicHistoryView') },
+  { path: '/clinic/records/create', component: soon('RecordCreateView') },
+  { path: '/clinic/records/:id', component: soon('ReportDetailView') },
+  { path: '/clinic/settlement', component: soon('SettlementListView') },
+  { path: '/clinic/settlement/create', component: soon('SettlementCreateView') },
+  { path: '/clinic/settlement/:id/pay', component: soon('SettlementPaymentView') },
+  { path: '/clinic/settlement/:id/receipt', component: soon('SettlementReceiptView') },
+  { path: '/clinic/checkup/:id/settle', component: soon('CheckupSettleView'), meta: { hideTabbar: true } },
+  { path: '/invoice', component: soon('InvoiceHomeView') },
+  { path: '/invoice/list', component: soon('InvoiceListView') },
+  { path: '/invoice/stats', component: soon('InvoiceStatsView') },
+  { path: '/invoice/config', component: soon('InvoiceConfigView') },
+  { path: '/clinic/charge-items', component: soon('ChargeItemListView') },
+  { path: '/lifestyle', component: soon('LifestyleHomeView') },
+  { path: '/lifestyle/bookings', component: soon('BookingListView') },
+  { path: '/lifestyle/appointments', component: soon('BookingApptView') },
+  { path: '/lifestyle/projects', component: soon('ServiceProjectListView') },
+  { path: '/lifestyle/settle/:id', component: soon('BookingSettleView') },
+  { path: '/lifestyle/settle/:id/receipt', component: soon('BookingReceiptView') },
+  { path: '/lifestyle/stats', component: soon('LifestyleStatsView') },
+  { path: '/member', component: soon('MemberListView') },
+  { path: '/member/create', component: soon('MemberEditView') },
+  { path: '/member/issue', component: soon('CouponListView') },
+  { path: '/member/:id', component: soon('MemberDetailView') },
+  { path: '/member/:id/edit', component: soon('MemberEditView') },
+  { path: '/pets', component: soon('PetHomeView') },
+  { path: '/pets/list', component: soon('PetListView') },
+  { path: '/pets/create', component: soon('PetEditView') },
+  { path: '/pets/:id/edit', component: soon('PetEditView') },
+  { path: '/pets/:id', component: soon('PetDetailView') },
+  { path: '/pickup', component: soon('PickupCounterView') },
+  { path: '/pickup/records', component: soon('PickupRecordsView') },
+  { path: '/voucher', component: soon('VoucherVerifyView') },
+  { path: '/voucher/list', component: soon('VoucherListView') },
+  { path: '/voucher/stats', component: soon('VoucherStatsView') },
+  { path: '/lifestyle/vouchers', component: soon('VoucherRecordView') },
+  { path: '/clinic/vouchers', component: soon('VoucherRecordView') },
+  { path: '/voucher/templates', component: soon('VoucherTemplateView') },
+  { path: '/store/profile', component: soon('ProfileView') },
+  { path: '/store/profile/edit', component: soon('ProfileEditView') },
+  { path: '/store/profile/qualification', component: soon('ProfileQualificationView') },
+  { path: '/store/settings', component: soon('SettingsView') },
+  { path: '/store/account', component: soon('AccountView') },
+  { path: '/store/accounts', component: soon('StoreAccountsView') },
+]
+
+const merchantChildren: RouteRecordRaw[] = [
+  { path: '', component: soon('DashboardView') },
+  { path: 'stores', component: soon('StoreListView') },
+  { path: 'stores/create', component: soon('StoreCreateView') },
+  { path: 'stores/:id', component: soon('StoreDetailView') },
+  { path: 'profile', component: soon('MerchantProfileView') },
+  { path: 'accounts', component: soon('AccountsView') },
+  { path: 'services', component: soon('ServiceManageView') },
+  { path: 'services/:key', component: soon('ServiceStoreScopeView') },
+  { path: 'foundation/wxpay', component: soon('WxpayView') },
+  { path: 'foundation/invoice', component: soon('InvoiceView') },
+  { path: 'clinic/his', component: soon('HisConfigView') },
+  { path: 'data', component: soon('DataOverviewView') },
+]
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/login', component: soon('LoginView'), meta: { themeColor: '#FFF3D4', bottomColor: '#EDE8DF' } },
+  { path: '/forgot-password', component: soon('ForgotPasswordView'), meta: { bottomColor: '#F5F7FA' } },
+  { path: '/terms', component: soon('TermsView'), meta: { bottomColor: '#F5F7FA' } },
+  { path: '/privacy', component: soon('PrivacyView'), meta: { bottomColor: '#F5F7FA' } },
+  { path: '/select-view', component: soon('SelectViewView'), meta: { bottomColor: '#F5F7FA' } },
+  { path: '/', component: () => import('@/shell/views/StoreLayout.vue'), children: storeChildren },
+  { path: '/merchant', component: soon('MerchantLayout'), children: merchantChildren },
+  { path: '/:pathMatch(.*)*', redirect: '/home' },
+]

@@ -1,0 +1,78 @@
+import { ref, shallowRef, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
+import type { ListPage } from '@/core/apiClient'
+
+export { default as InfiniteList } from './components/InfiniteList.vue'
+
+export const DEFAULT_PAGE_SIZE = 20
+
+export type PageQuery<P> = P & { page: number; limit: number }
+
+export interface InfiniteFeed<T> {
+  list: Ref<T[]>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  /** A page failed; the list control shows a tap-to-retry line instead of asking again by itself. */
+  error: Ref<boolean>
+  onLoad: () => Promise<void>
+  reload: () => Promise<void>
+}
+
+/**
+ * Pages a list endpoint for a screen. Page 1 is fetched at once; a change of `params`
+ * starts over from page 1, and answers of a replaced run are dropped.
+ */
+export function useInfiniteList<T, P extends object = Record<string, unknown>>(
+  fetchPage: (query: PageQuery<P>) => Promise<ListPage<T>>,
+  params: MaybeRefOrGetter<P> = {} as P,
+  pageSize = DEFAULT_PAGE_SIZE,
+): InfiniteFeed<T> {
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  let run = 0
+  let nextPage = 1
+
+  const current = (): P => ({ ...toValue(params) })
+
+  async function fetchInto(thisRun: number, page: number): Promise<void> {
+    try {
+      const answer = await fetchPage({ ...current(), page, limit: pageSize })
+      if (thisRun !== run) return
+      const items = Array.isArray(answer?.items) ? answer.items : []
+      const merged = page === 1 ? [...items] : [...list.value, ...items]
+      list.value = merged
+      nextPage = page + 1
+      finished.value = items.length === 0 || items.length < pageSize || merged.length >= Number(answer?.total ?? 0)
+    } catch {
+      if (thisRun === run) error.value = true
+    } finally {
+      if (thisRun === run) loading.value = false
+    }
+  }
+
+  function onLoad(): Promise<void> {
+    if (finished.value) {
+      loading.value = false
+      return Promise.resolve()
+    }
+    loading.value = true
+    error.value = false
+    return fetchInto(run, nextPage)
+  }
+
+  /** Starts over from page 1; settles when that page has arrived or failed, never rejects. */
+  function reload(): Promise<void> {
+    run += 1
+    nextPage = 1
+    finished.value = false
+    error.value = false
+    loading.value = true
+    return fetchInto(run, 1)
+  }
+
+  watch(() => JSON.stringify(current()), () => void reload())
+  void reload()
+
+  return { list, loading, finished, error, onLoad, reload }
+}
