@@ -1,0 +1,113 @@
+// The clinic's demo data (visits, appointments, charge items and settlements), shared by the
+// clinic routes and the settlement routes.
+import { defineState } from '../world'
+import { seedAppointments, seedChargeItems, seedVisits } from '../seed/clinic'
+
+export interface ChargeItemRow {
+  id: number
+  storeId: number
+  name: string
+  priceCents: number
+  category: string
+  active: boolean
+}
+
+export interface VisitRow {
+  id: number
+  storeId: number
+  no: string
+  kind: 'outpatient' | 'hospital' | 'checkup'
+  title: string
+  visitStatus: 'visiting' | 'done' | 'void'
+  recordStatus: string
+  petName: string
+  ownerName: string
+  ownerPhone: string
+  customerId: number | null
+  visitedOn: string
+  arrivedAt: string
+  admitDate?: string
+  dischargedAt?: string
+  bed?: string
+  weight?: number | string
+  registrar: string
+  recorder: string
+  diagnosis: string
+  advice: string
+  voidReason: string
+  admittedEventId: number | null
+  checkupItems: Array<{ chargeItemId: number; name: string; priceCents: number }>
+  reports: Array<Record<string, unknown>>
+  dailyLogs: Array<Record<string, unknown>>
+  createdAt: string
+}
+
+export interface AppointmentRow {
+  id: number
+  storeId: number
+  petId: number | null
+  petName: string
+  ownerName: string
+  ownerPhone: string
+  visitType: string
+  typeLabel: string
+  time: string
+  doctor: string
+  note: string
+  statusKey: 'pending' | 'confirmed' | 'cancelled'
+  statusLabel: string
+  cancelReason: string
+}
+
+export interface SettlementRow {
+  id: number
+  storeId: number
+  no: string
+  visitEventId: number | null
+  sourceLabel: string
+  petName: string
+  ownerName: string
+  ownerPhone: string
+  status: 'unpaid' | 'void'
+  settled: boolean
+  items: Array<{ id: number; name: string; priceCents: number }>
+  totalCents: number
+  voucherDeductCents: number
+  payableCents: number
+  paidCents: number
+  vouchersUsed: Array<{ code: string }>
+  payCode: string
+  payMethodLabel: string
+  settledAt: string
+  createdAt: string
+}
+
+export const clinicState = defineState('clinic', () => ({
+  chargeItems: seedChargeItems(),
+  visits: seedVisits(),
+  appointments: seedAppointments(),
+  settlements: [] as SettlementRow[],
+}))
+
+const KIND_LABELS = { outpatient: '门诊', hospital: '住院', checkup: '体检' } as const
+
+/** A visit as the backend answers it: its settlement counters are worked out from the bills. */
+export function visitAnswer(visit: VisitRow, settlements: SettlementRow[], storeName = '') {
+  const own = settlements.filter((s) => s.visitEventId === visit.id && s.status !== 'void')
+  const paid = own.filter((s) => s.settled)
+  const unpaid = own.filter((s) => !s.settled)
+  const { storeId: _storeId, createdAt: _createdAt, ...fields } = visit
+  return {
+    ...fields,
+    kindLabel: KIND_LABELS[visit.kind],
+    date: `${visit.visitedOn} ${visit.arrivedAt}`,
+    settlementCount: own.length,
+    paidSettlementCount: paid.length,
+    unpaidSettlementCount: unpaid.length,
+    paidCents: paid.reduce((n, s) => n + s.paidCents, 0),
+    unpaidCents: unpaid.reduce((n, s) => n + s.payableCents, 0),
+    unpaidSettlementId: unpaid[0]?.id ?? null,
+    paidSettlementId: paid[0]?.id ?? null,
+    storeName,
+  }
+}

@@ -1,0 +1,43 @@
+import { apiClient, path } from '@/core/apiClient'
+import { storeKey } from '@/core/viewState'
+import type { Id } from './clinicVisit.service'
+
+/** A priced item of the store's clinic catalogue. */
+export interface ChargeItem {
+  id: Id
+  name: string
+  priceCents: number
+  category?: string | null
+  active: boolean
+}
+
+/** One entry handed back by the item picker. */
+export interface ChargeItemPick {
+  item: ChargeItem
+  qty: number
+}
+
+/** Items of this category make up checkup visits and checkup vouchers. */
+export const checkupCategory = '体检'
+
+export const chargeCategoryPresets = ['诊疗费', '疫苗驱虫', '化验检查', '体检', '住院护理', '洗护美容', '其他费用'] as const
+
+export function listChargeItems(key: string = storeKey()): Promise<ChargeItem[]> {
+  return apiClient.get<ChargeItem[]>('/clinic_charge_items', { storeId: key })
+}
+
+export async function createChargeItem(name: string, priceCents: number, category: string): Promise<void> {
+  await apiClient.post('/clinic_charge_items', { storeId: storeKey(), name, priceCents, category })
+}
+
+export async function updateChargeItem(id: Id, name: string, priceCents: number, category: string): Promise<void> {
+  await apiClient.patch(path`/clinic_charge_items/${id}`, { name, priceCents, category })
+}
+
+export async function deleteChargeItem(id: Id): Promise<void> {
+  await apiClient.delete(path`/clinic_charge_items/${id}`)
+}
+
+export async function renameChargeCategory(from: string, to: string): Promise<void> {
+  await apiClient.patch('/clinic_charge_items/rename_category', { storeId: storeKey(), from, to })
+}
