@@ -56,9 +56,16 @@ export function buildQuery(path: string, query?: Query): string {
 export function path(strings: TemplateStringsArray, ...values: Array<string | number>): string {
   let out = strings[0] ?? ''
   values.forEach((value, i) => {
-    out += encodeURIComponent(String(value)) + (strings[i + 1] ?? '')
+    out += segment(value) + (strings[i + 1] ?? '')
   })
   return out
+}
+
+function segment(value: string | number): string {
+  const text = String(value)
+  // URLs read "." and ".." (even as %2E) as steps up the path: escape them once more.
+  if (text === '.' || text === '..') return text.replace(/\./g, '%252E')
+  return encodeURIComponent(text)
 }
 
 async function handleResponse(res: Response): Promise<unknown> {
