@@ -101,7 +101,7 @@ describe('answers', () => {
       throw new TypeError('Failed to fetch')
     })
     const error = await apiClient.post('/x', {}).catch((e: unknown) => e)
-    expect(error).toMatchObject({ message: 'Failed to fetch', status: undefined })
+    expect(error).toMatchObject({ message: '网络连接失败，请检查网络后重试', status: undefined })
     expect(readToken()).toBe('t-1')
   })
 

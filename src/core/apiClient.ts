@@ -99,8 +99,9 @@ async function send(method: string, url: string, body?: BodyInit, json = true): 
   let res: Response
   try {
     res = await fetch(base + url, { method, headers, body })
-  } catch (e) {
-    throw new ApiError(e instanceof Error && e.message ? e.message : '网络连接失败')
+  } catch {
+    // the browser's own text ("Failed to fetch") means nothing to an operator
+    throw new ApiError('网络连接失败，请检查网络后重试')
   }
   return handleResponse(res)
 }
