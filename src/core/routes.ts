@@ -19,9 +19,9 @@ export const publicPaths = ['/login', '/forgot-password', '/terms', '/privacy']
 
 const storeChildren: RouteRecordRaw[] = [
   { path: '', redirect: '/home' },
-  { path: '/home', component: soon('HomeView'), meta: { themeColor: '#FFFAF3' } },
-  { path: '/messages', component: soon('MessageListView') },
-  { path: '/service-center', component: soon('ServiceCenterView') },
+  { path: '/home', component: () => import('@/shell/views/HomeView.vue'), meta: { themeColor: '#FFFAF3' } },
+  { path: '/messages', component: () => import('@/shell/views/MessageListView.vue') },
+  { path: '/service-center', component: () => import('@/shell/views/ServiceCenterView.vue') },
   // The mall view is hosted by the store layout itself; this route only gives it a path.
   { path: '/purchase/mall', component: { render: () => null } },
   { path: '/purchase/orders', component: soon('PurchaseOrderListView') },
