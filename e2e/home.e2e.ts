@@ -102,7 +102,7 @@ describe('service center', () => {
   it('sends a store without an invoicing subject to set one up', async () => {
     const p = await phone.open()
     // signIn's view parameter is typed after its default key; any store key works
-    await signIn(p, DEMO.noMall, DEMO.secondStore as typeof DEMO.mainStore)
+    await signIn(p, DEMO.noMall, DEMO.secondStore)
     await p.page.goto('/service-center')
     const card = p.page.getByTestId('foundation-invoice')
     await expect.poll(() => card.textContent()).toContain('去配置')
