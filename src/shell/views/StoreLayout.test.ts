@@ -95,7 +95,8 @@ describe('StoreLayout', () => {
   ])('shows 进货商城 only with $name', async ({ store, edit, shop }) => {
     selectStore(store)
     edit()
-    const { wrapper } = await openLayout('/home')
+    // a screen that does not reload the stores itself, so the edited cache stands
+    const { wrapper } = await openLayout('/store/profile')
     expect(tabLabels(wrapper)).toEqual(shop ? ['工作台', '服务中心', '进货商城', '我的门店'] : ['工作台', '服务中心', '我的门店'])
   })
 
