@@ -68,7 +68,8 @@ export interface SettlementRow {
   petName: string
   ownerName: string
   ownerPhone: string
-  status: 'unpaid' | 'void'
+  /** 'paid' once settled; screens test only 'unpaid' and 'void' */
+  status: 'unpaid' | 'paid' | 'void'
   settled: boolean
   items: Array<{ id: number; name: string; priceCents: number }>
   totalCents: number
