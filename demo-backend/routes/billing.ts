@@ -1,9 +1,8 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env, type World } from '../world'
+import { defineState, type Ctx, type Env } from '../world'
 import { fail, localDateTime, nextId, pageOf, readJson } from '../http'
 import { coreState, scopedStore, storeIdsInScope, visibleStores } from './core'
 import { clinicState, type SettlementRow } from '../state/clinic'
-import { seedSettlements } from '../seed/billing'
 
 const PAY_METHOD_LABELS: Record<string, string> = {
   cash: '现金',
@@ -16,18 +15,14 @@ const PAY_METHOD_LABELS: Record<string, string> = {
 /** GETs of a bill after its pay code was issued before the demo "customer" pays it. */
 export const CUSTOMER_PAYS_AFTER_POLLS = 3
 
-const billingState = defineState('billing', (world: World) => {
-  // the seeded bills live with the clinic's data, where the visit counters read them
-  clinicState(world).settlements.push(...seedSettlements())
-  return {
-    /** bill id → GETs left until the customer's payment arrives */
-    customerPayIn: new Map<number, number>(),
-    issued: 0,
-  }
-})
+// The bills themselves live with the clinic's data, where the visit counters read them.
+const billingState = defineState('billing', () => ({
+  /** bill id → GETs left until the customer's payment arrives */
+  customerPayIn: new Map<number, number>(),
+  issued: 0,
+}))
 
 function settlements(c: Ctx): SettlementRow[] {
-  billingState(c)
   return clinicState(c).settlements
 }
 
