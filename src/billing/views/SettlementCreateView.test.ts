@@ -6,10 +6,10 @@ import { showConfirmDialog, showToast } from 'vant'
 import SettlementCreateView from './SettlementCreateView.vue'
 import { createSettlement, getVisitEvent, listVisitEvents, type Settlement, type VisitEvent } from '@/clinic/clinicVisit.service'
 import { ApiError } from '@/core/apiClient'
-import { listPets } from '../petArchive'
+import { listPets } from '@/pets/pet.service'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn(), showConfirmDialog: vi.fn() }))
-vi.mock('../petArchive', () => ({ listPets: vi.fn() }))
+vi.mock('@/pets/pet.service', () => ({ listPets: vi.fn() }))
 vi.mock('@/clinic/clinicVisit.service', async (original) => ({
   ...(await original<typeof import('@/clinic/clinicVisit.service')>()),
   listVisitEvents: vi.fn(),
