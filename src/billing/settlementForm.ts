@@ -1,7 +1,7 @@
 // Rules of the bill form: its lines, what a picked catalogue item becomes, the save checks and the
 // create request. Pure functions over plain data, so the screen stays thin and the rules testable.
 import { parseYuanToFen } from '@/shared/money'
-import type { Id, SettlementItemInput, VisitEvent } from '@/clinic/clinicVisit.service'
+import type { CreateSettlementBody, Id, SettlementItemInput, VisitEvent } from '@/clinic/clinicVisit.service'
 import type { ChargeItemPick } from '@/clinic/clinicChargeItem.service'
 
 /** A line typed by hand: the price is what the numeric field holds (a number, or empty). */
@@ -85,14 +85,7 @@ export function addPicks(lines: SettlementLine[], picks: ChargeItemPick[]): Sett
   return out
 }
 
-export type CreateSettlementBody = {
-  visitEventId?: Id
-  petName: string
-  ownerName: string
-  ownerPhone: string
-  sourceLabel: string
-  items: SettlementItemInput[]
-}
+export type { CreateSettlementBody }
 
 export const LINE_MESSAGE = '费用明细需要项目名称和大于 0 的金额（最多两位小数）'
 

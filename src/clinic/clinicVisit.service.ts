@@ -302,14 +302,16 @@ export function getSettlement(id: Id): Promise<Settlement> {
   return apiClient.get<Settlement>(path`/settlements/${id}`)
 }
 
-export function createSettlement(body: {
+export interface CreateSettlementBody {
   visitEventId?: Id
   petName: string
   ownerName: string
   ownerPhone: string
   sourceLabel: string
   items: SettlementItemInput[]
-}): Promise<Settlement> {
+}
+
+export function createSettlement(body: CreateSettlementBody): Promise<Settlement> {
   return apiClient.post<Settlement>('/settlements', withStore(body))
 }
 
