@@ -58,7 +58,7 @@ const storeChildren: RouteRecordRaw[] = [
   { path: '/invoice/list', component: soon('InvoiceListView') },
   { path: '/invoice/stats', component: soon('InvoiceStatsView') },
   { path: '/invoice/config', component: soon('InvoiceConfigView') },
-  { path: '/clinic/charge-items', component: soon('ChargeItemListView') },
+  { path: '/clinic/charge-items', component: () => import('@/clinic/views/ChargeItemListView.vue') },
   { path: '/lifestyle', component: soon('LifestyleHomeView') },
   { path: '/lifestyle/bookings', component: soon('BookingListView') },
   { path: '/lifestyle/appointments', component: soon('BookingApptView') },
