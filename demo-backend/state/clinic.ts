@@ -57,6 +57,9 @@ export interface AppointmentRow {
   statusKey: 'pending' | 'confirmed' | 'cancelled'
   statusLabel: string
   cancelReason: string
+  doctorId?: number | string | null
+  /** set once the customer was checked in from this appointment */
+  visitEventId?: number | null
 }
 
 export interface SettlementRow {
@@ -68,7 +71,8 @@ export interface SettlementRow {
   petName: string
   ownerName: string
   ownerPhone: string
-  status: 'unpaid' | 'void'
+  /** 'paid' once settled; screens test only 'unpaid' and 'void' */
+  status: 'unpaid' | 'paid' | 'void'
   settled: boolean
   items: Array<{ id: number; name: string; priceCents: number }>
   totalCents: number
@@ -100,7 +104,8 @@ export function visitAnswer(visit: VisitRow, settlements: SettlementRow[], store
   return {
     ...fields,
     kindLabel: KIND_LABELS[visit.kind],
-    date: `${visit.visitedOn} ${visit.arrivedAt}`,
+    // a stay is dated by its admission, other visits by the day they came
+    date: visit.kind === 'hospital' ? visit.admitDate || visit.visitedOn : visit.visitedOn,
     settlementCount: own.length,
     paidSettlementCount: paid.length,
     unpaidSettlementCount: unpaid.length,
