@@ -115,12 +115,12 @@ const FAKE_SHELL = `
 export async function loginWithPassword(page: Page, account: { phone: string; password: string }) {
   await page.goto('/login')
   await page.getByPlaceholder('请输入手机号').fill(account.phone)
-  await page.getByPlaceholder('请输入密码').fill(account.password)
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByPlaceholder('请输入登录密码').fill(account.password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 /** Signs in through the backend and stores the token, skipping the login screen. */
-export async function signIn(phone: Phone, account: { phone: string; password: string } = DEMO.single, view = DEMO.mainStore) {
+export async function signIn(phone: Phone, account: { phone: string; password: string } = DEMO.single, view: string = DEMO.mainStore) {
   const { data } = await phone.api('POST', '/session', account)
   const token = (data as { token: string }).token
   await phone.context.addInitScript(

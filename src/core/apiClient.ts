@@ -56,9 +56,16 @@ export function buildQuery(path: string, query?: Query): string {
 export function path(strings: TemplateStringsArray, ...values: Array<string | number>): string {
   let out = strings[0] ?? ''
   values.forEach((value, i) => {
-    out += encodeURIComponent(String(value)) + (strings[i + 1] ?? '')
+    out += segment(value) + (strings[i + 1] ?? '')
   })
   return out
+}
+
+function segment(value: string | number): string {
+  const text = String(value)
+  // URLs read "." and ".." (even as %2E) as steps up the path: escape them once more.
+  if (text === '.' || text === '..') return text.replace(/\./g, '%252E')
+  return encodeURIComponent(text)
 }
 
 async function handleResponse(res: Response): Promise<unknown> {
@@ -92,8 +99,9 @@ async function send(method: string, url: string, body?: BodyInit, json = true): 
   let res: Response
   try {
     res = await fetch(base + url, { method, headers, body })
-  } catch (e) {
-    throw new ApiError(e instanceof Error && e.message ? e.message : '网络连接失败')
+  } catch {
+    // the browser's own text ("Failed to fetch") means nothing to an operator
+    throw new ApiError('网络连接失败，请检查网络后重试')
   }
   return handleResponse(res)
 }

@@ -19,9 +19,9 @@ export const publicPaths = ['/login', '/forgot-password', '/terms', '/privacy']
 
 const storeChildren: RouteRecordRaw[] = [
   { path: '', redirect: '/home' },
-  { path: '/home', component: soon('HomeView'), meta: { themeColor: '#FFFAF3' } },
-  { path: '/messages', component: soon('MessageListView') },
-  { path: '/service-center', component: soon('ServiceCenterView') },
+  { path: '/home', component: () => import('@/shell/views/HomeView.vue'), meta: { themeColor: '#FFFAF3' } },
+  { path: '/messages', component: () => import('@/shell/views/MessageListView.vue') },
+  { path: '/service-center', component: () => import('@/shell/views/ServiceCenterView.vue') },
   // The mall view is hosted by the store layout itself; this route only gives it a path.
   { path: '/purchase/mall', component: { render: () => null } },
   { path: '/purchase/orders', component: soon('PurchaseOrderListView') },
@@ -108,11 +108,11 @@ const merchantChildren: RouteRecordRaw[] = [
 ]
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/login', component: soon('LoginView'), meta: { themeColor: '#FFF3D4', bottomColor: '#EDE8DF' } },
-  { path: '/forgot-password', component: soon('ForgotPasswordView'), meta: { bottomColor: '#F5F7FA' } },
-  { path: '/terms', component: soon('TermsView'), meta: { bottomColor: '#F5F7FA' } },
-  { path: '/privacy', component: soon('PrivacyView'), meta: { bottomColor: '#F5F7FA' } },
-  { path: '/select-view', component: soon('SelectViewView'), meta: { bottomColor: '#F5F7FA' } },
+  { path: '/login', component: () => import('@/shell/views/LoginView.vue'), meta: { themeColor: '#FFF3D4', bottomColor: '#EDE8DF' } },
+  { path: '/forgot-password', component: () => import('@/shell/views/ForgotPasswordView.vue'), meta: { bottomColor: '#F5F7FA' } },
+  { path: '/terms', component: () => import('@/shell/views/TermsView.vue'), meta: { bottomColor: '#F5F7FA' } },
+  { path: '/privacy', component: () => import('@/shell/views/PrivacyView.vue'), meta: { bottomColor: '#F5F7FA' } },
+  { path: '/select-view', component: () => import('@/shell/views/SelectViewView.vue'), meta: { bottomColor: '#F5F7FA' } },
   { path: '/', component: () => import('@/shell/views/StoreLayout.vue'), children: storeChildren },
   { path: '/merchant', component: soon('MerchantLayout'), children: merchantChildren },
   { path: '/:pathMatch(.*)*', redirect: '/home' },

@@ -99,7 +99,13 @@ export function applySession(session: Session): void {
 async function signIn(body: Record<string, string>): Promise<Account> {
   const session = await apiClient.post<Session>('/session', body)
   writeToken(session?.token ?? '')
-  applySession(session)
+  try {
+    applySession(session)
+  } catch (error) {
+    // a half answer must not leave a token behind that the guard would take for a sign-in
+    writeToken('')
+    throw error
+  }
   if (currentAccount.memberships.length === 0) {
     writeToken('')
     throw new ApiError(NO_MEMBERSHIP_MESSAGE)

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory } from 'vue-router'
+import { DEMO, resetCore, signInAs, useDemoBackend } from '../../test/backend'
+import { createAppRouter, guardNavigation } from './router'
+import { currentAccount } from './session'
+import { loadStores, storesCache } from './stores'
+import { readToken, writeToken } from './token'
+
+let backend: ReturnType<typeof useDemoBackend>
+const asked = () => backend.requests.map((r) => `${r.method} ${r.url}`)
+
+type Start = 'signed out' | 'stored token' | 'refused token' | 'signed in' | 'signed in, stores cached'
+async function start(state: Start) {
+  if (state === 'signed out') return
+  if (state === 'refused token') {
+    writeToken('no-such-token')
+    return
+  }
+  await signInAs(DEMO.single)
+  if (state === 'stored token') currentAccount.id = null
+  if (state === 'signed in, stores cached') await loadStores()
+}
+
+beforeEach(() => {
+  resetCore()
+  backend = useDemoBackend()
+})
+
+describe('guardNavigation', () => {
+  it.each([
+    ['a public path without a token', 'signed out', '/terms', true, []],
+    ['/login without a token', 'signed out', '/login', true, []],
+    ['/select-view without a token', 'signed out', '/select-view', '/login', []],
+    ['a protected path without a token', 'signed out', '/clinic', '/login', []],
+    ['a stored token on a fresh start', 'stored token', '/clinic', true, ['GET /api/v1/session', 'GET /api/v1/stores']],
+    ['a token the backend refuses', 'refused token', '/clinic', '/login', ['GET /api/v1/session']],
+    ['signed in with an empty cache', 'signed in', '/home', true, ['GET /api/v1/stores']],
+    ['signed in with the stores cached', 'signed in, stores cached', '/pets', true, []],
+    ['a public path while signed in', 'signed in', '/privacy', true, []],
+  ] as const)('%s', async (_name, state, to, decision, requests) => {
+    await start(state)
+    backend.requests.length = 0
+    expect(await guardNavigation(to)).toBe(decision)
+    expect(asked()).toEqual(requests)
+    if (state === 'refused token') expect(readToken()).toBe('')
+  })
+
+  it('does not let a failing store load block the navigation', async () => {
+    await start('signed in')
+    const backendFetch = globalThis.fetch
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) =>
+      url.endsWith('/stores') ? new Response('{"error":"维护中"}', { status: 500 }) : backendFetch(url, init),
+    )
+    expect(await guardNavigation('/home')).toBe(true)
+    expect(storesCache).toHaveLength(0)
+  })
+})
+
+// The first navigation loads the lazy screens, which takes a while under the test transform.
+describe('the app router', { timeout: 30_000 }, () => {
+  async function go(path: string) {
+    const router = createAppRouter(createMemoryHistory())
+    await router.push(path)
+    return router.currentRoute.value
+  }
+
+  it.each([
+    ['an unknown path', '/no/such/screen', '/home'],
+    ['the root path', '/', '/home'],
+    ['a fixed segment before a parameter', '/pets/list', '/pets/list'],
+  ])('%s with a sign-in opens its route', async (_name, from, to) => {
+    await start('signed in')
+    expect((await go(from)).path).toBe(to)
+  })
+
+  it('sends a protected path to /login without a token, and themes the destination', async () => {
+    const route = await go('/pets')
+    expect(route.path).toBe('/login')
+    expect(document.documentElement.style.getPropertyValue('--tabbar-safe-area-color')).toBe('#EDE8DF')
+    // outside the native shell the status-bar strip is left alone
+    expect(document.documentElement.style.getPropertyValue('--status-bar-color')).toBe('')
+  })
+})

@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO, resetCore, signInAs, useDemoBackend } from '../../test/backend'
+import {
+  createStore,
+  getMerchantStores,
+  getStore,
+  isServiceOpen,
+  loadStores,
+  merchantHasService,
+  storeHasService,
+  storeMatchesKey,
+  storePetsVisible,
+  storesCache,
+  upsertStore,
+  type Store,
+} from './stores'
+import { dataRevision } from './dataRevision'
+
+const store = (fields: Partial<Store>): Store => ({ id: 1, slug: null, name: '', services: [], merchantServices: [], ...fields }) as Store
+
+describe('storeMatchesKey', () => {
+  it.each([
+    [{ id: 101, slug: 'nuanzhua-xh' }, 'nuanzhua-xh', true],
+    [{ id: 101, slug: 'nuanzhua-xh' }, '101', true],
+    [{ id: 101, slug: 'nuanzhua-xh' }, 101, true],
+    [{ id: 12, slug: null }, '12', true],
+    [{ id: 12, slug: '' }, '12', true],
+    [{ id: 12, slug: '' }, '', false],
+    [{ id: 12, slug: null }, null, false],
+    [{ id: 12, slug: null }, undefined, false],
+    [{ id: 12, slug: 'x' }, '13', false],
+  ])('store %j answers to %j: %s', (s, key, expected) => {
+    expect(storeMatchesKey(s, key)).toBe(expected)
+  })
+})
+
+describe('upsertStore', () => {
+  beforeEach(() => storesCache.splice(0))
+
+  it('never takes two slug-less stores for each other', () => {
+    upsertStore(store({ id: 1, name: '一店' }))
+    upsertStore(store({ id: 2, name: '二店' }))
+    upsertStore(store({ id: 2, name: '二店（新）' }))
+    expect(storesCache.map((s) => s.name)).toEqual(['一店', '二店（新）'])
+  })
+
+  it('replaces in place by slug or id, appends a new store, skips null', () => {
+    upsertStore(store({ id: 1, slug: 'a', name: 'A' }))
+    upsertStore(store({ id: 2, slug: 'b', name: 'B' }))
+    upsertStore(store({ id: 1, slug: 'a', name: 'A2' }))
+    upsertStore(null)
+    upsertStore(store({ id: 3, slug: 'c', name: 'C' }))
+    expect(storesCache.map((s) => s.name)).toEqual(['A2', 'B', 'C'])
+  })
+})
+
+describe('with the demo backend', () => {
+  let backend: ReturnType<typeof useDemoBackend>
+  beforeEach(async () => {
+    resetCore()
+    backend = useDemoBackend()
+    await signInAs(DEMO.multi)
+    backend.requests.length = 0
+  })
+
+  it('getMerchantStores loads the stores first on an empty cache only', async () => {
+    expect((await getMerchantStores(1)).map((s) => s.id)).toEqual([101, 102])
+    expect((await getMerchantStores('1')).map((s) => s.id)).toEqual([101, 102])
+    expect(await getMerchantStores(2)).toEqual([])
+    expect(backend.requests.map((r) => r.url)).toEqual(['/api/v1/stores'])
+  })
+
+  it('getStore updates its record in place and keeps the cache on failure', async () => {
+    await loadStores()
+    const list = storesCache
+    await getStore('102')
+    expect(storesCache).toBe(list)
+    expect(storesCache.map((s) => [s.id, !!s.accounts])).toEqual([[101, false], [102, true]])
+    await expect(getStore('no-such')).rejects.toMatchObject({ status: 404 })
+    expect(storesCache).toHaveLength(2)
+  })
+
+  it('answers service questions from the cache', async () => {
+    await loadStores()
+    expect([
+      storeHasService('nuanzhua-xh', 'clinic'),
+      storeHasService('101', 'clinic'),
+      storeHasService('102', 'clinic'),
+      merchantHasService('102', 'clinic'),
+      isServiceOpen('102', 'clinic'),
+      isServiceOpen('102', 'pets'),
+      storeHasService('', 'pets'),
+      storeHasService('unknown', 'pets'),
+      storePetsVisible('102'),
+      storePetsVisible('unknown'),
+    ]).toEqual([true, true, false, true, false, true, false, false, true, false])
+  })
+
+  it('treats a store without lists as having no services', () => {
+    storesCache.splice(0, storesCache.length, { id: 5, slug: null } as Store)
+    expect([storeHasService('5', 'pets'), isServiceOpen('5', 'pets')]).toEqual([false, false])
+  })
+
+  it('createStore sends only the form fields, adds the answer and raises the data revision', async () => {
+    let body: unknown
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      body = JSON.parse(String(init.body))
+      return new Response(JSON.stringify(store({ id: 103, name: '新店' })))
+    })
+    const before = dataRevision.value
+    await createStore({ name: '新店', merchantId: 1, extra: 'x' } as never)
+    expect(body).toEqual({ name: '新店', merchantId: 1 })
+    expect(storesCache.map((s) => s.id)).toEqual([103])
+    expect(dataRevision.value).toBe(before + 1)
+  })
+})

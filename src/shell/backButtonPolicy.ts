@@ -1,0 +1,95 @@
+import type { Ref } from 'vue'
+import type { Router } from 'vue-router'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import { nativeShell, type Subscription } from '@/core/native'
+
+/** What the layout asks of the hosted mall view. */
+export interface MallHandle {
+  attemptBack(): boolean | Promise<boolean>
+  activate(reason: string): void
+}
+
+export interface TabRoots {
+  mall: string
+  all: readonly string[]
+}
+
+export const EXIT_WINDOW_MS = 2000
+
+/** Tab roots in the order of their last visit, most recent last; kept for the whole run. */
+export const tabHistory: string[] = []
+
+let lastExitToastAt = 0
+
+export function rememberTabRoot(path: string): void {
+  const i = tabHistory.indexOf(path)
+  if (i >= 0) tabHistory.splice(i, 1)
+  tabHistory.push(path)
+}
+
+/**
+ * Whether the current history entry has an entry of this app behind it. The router's
+ * `position` also counts pages the tab held before the app was opened; `back` names only
+ * the app's own previous entry.
+ */
+function canStepBack(router: Router): boolean {
+  const state = router.options.history.state as { back?: unknown } | null
+  return typeof state?.back === 'string'
+}
+
+async function mallHandledBack(mall: MallHandle | null | undefined): Promise<boolean> {
+  if (!mall) return false
+  try {
+    return (await mall.attemptBack()) === true
+  } catch {
+    return false
+  }
+}
+
+/** One press of the hardware back button while the store layout is shown. */
+export async function handleBackPress(router: Router, mallView: Ref<MallHandle | null | undefined>, roots: TabRoots): Promise<void> {
+  const path = router.currentRoute.value.path
+  if (path === roots.mall) {
+    if (await mallHandledBack(mallView.value)) return
+  } else if (!roots.all.includes(path) && canStepBack(router)) {
+    router.back()
+    return
+  }
+  if (tabHistory.length > 1) {
+    tabHistory.pop()
+    void router.push(tabHistory[tabHistory.length - 1]!)
+    return
+  }
+  const now = Date.now()
+  if (now - lastExitToastAt < EXIT_WINDOW_MS) {
+    void nativeShell().exitApp()
+    return
+  }
+  lastExitToastAt = now
+  showToast('再按一次退出应用')
+}
+
+/** Takes over the native back button (call only inside the native shell); `remove` gives it back. */
+export function installBackButtonPolicy(
+  router: Router,
+  mallView: Ref<MallHandle | null | undefined>,
+  roots: TabRoots,
+): { remove(): void } {
+  let subscription: Subscription | null = null
+  let removed = false
+  void nativeShell()
+    .onBackButton(() => void handleBackPress(router, mallView, roots))
+    .then((sub) => {
+      // the layout may have gone before the shell confirmed the listener
+      if (removed) void sub.remove()
+      else subscription = sub
+    })
+  return {
+    remove() {
+      removed = true
+      void subscription?.remove()
+      subscription = null
+    },
+  }
+}

@@ -1,0 +1,68 @@
+import { reactive } from 'vue'
+import { apiClient, onSignIn, path, type ListPage, type StoreKey } from '@/core'
+
+export type MessageType = 'order' | 'purchase' | 'system'
+
+export interface Message {
+  id: number | string
+  type: MessageType | string
+  title: string
+  content: string
+  /** shown as sent; notices are ordered by it as text */
+  time: string
+  read?: boolean
+  /** "urgent" marks an urgent system notice */
+  level?: string
+  icon?: string
+  iconColor?: string
+  iconBg?: string
+}
+
+export type MessageQuery = Record<string, unknown>
+
+/** The store's whole message list as last loaded without paging; the list object never changes. */
+export const messageCache = reactive<Message[]>([])
+
+// Each unpaged load and each sign-in takes a ticket; only the latest may fill the cache,
+// so a slow answer for an earlier account or store never overwrites a newer one.
+let cacheTicket = 0
+
+onSignIn(() => {
+  cacheTicket += 1
+  messageCache.splice(0)
+})
+
+export function isUnread(message: Pick<Message, 'read'>): boolean {
+  return !message.read
+}
+
+/**
+ * GET /messages for a store. With `page` in the params the page comes back untouched;
+ * without it the whole list replaces the contents of `messageCache`, which is returned.
+ */
+export function listMessages(storeId: StoreKey, params: MessageQuery & { page: number }): Promise<ListPage<Message>>
+export function listMessages(storeId: StoreKey, params?: MessageQuery): Promise<Message[]>
+export async function listMessages(storeId: StoreKey, params: MessageQuery = {}): Promise<ListPage<Message> | Message[]> {
+  const query = { storeId, ...params }
+  if (params.page !== undefined && params.page !== null && params.page !== '') {
+    return apiClient.get<ListPage<Message>>('/messages', query)
+  }
+  const ticket = ++cacheTicket
+  const list = await apiClient.get<Message[]>('/messages', query)
+  if (ticket === cacheTicket) messageCache.splice(0, messageCache.length, ...(Array.isArray(list) ? list : []))
+  return messageCache
+}
+
+/** Marks one message read; the cached copy turns read once the backend has accepted. */
+export async function markMessageRead(id: number | string): Promise<void> {
+  await apiClient.patch(path`/messages/${id}/read`)
+  const cached = messageCache.find((m) => String(m.id) === String(id))
+  if (cached) cached.read = true
+}
+
+/** Marks every message of the store read; the cache follows once the backend has accepted. */
+export async function markAllMessagesRead(storeId: StoreKey): Promise<void> {
+  const query = storeId ? `?storeId=${encodeURIComponent(storeId)}` : ''
+  await apiClient.patch(`/messages/read_all${query}`)
+  for (const m of messageCache) m.read = true
+}

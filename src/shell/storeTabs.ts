@@ -1,0 +1,50 @@
+export type StoreTabName = 'home' | 'service-center' | 'shop' | 'profile'
+
+export interface StoreTab {
+  name: StoreTabName
+  label: string
+  path: string
+  icon: string
+}
+
+export const STORE_TABS: readonly StoreTab[] = [
+  { name: 'home', label: '工作台', path: '/home', icon: 'wap-home-o' },
+  { name: 'service-center', label: '服务中心', path: '/service-center', icon: 'apps-o' },
+  { name: 'shop', label: '进货商城', path: '/purchase/mall', icon: 'shopping-cart-o' },
+  { name: 'profile', label: '我的门店', path: '/store/profile', icon: 'shop-o' },
+]
+
+/** The mall root counts as a tab root even while its tab is hidden. */
+export const TAB_ROOTS = {
+  home: '/home',
+  serviceCenter: '/service-center',
+  mall: '/purchase/mall',
+  profile: '/store/profile',
+} as const
+
+export const ALL_TAB_ROOTS: readonly string[] = Object.values(TAB_ROOTS)
+
+/** List screens that keep their state between visits, by registered component name. */
+export const KEPT_ALIVE_SCREENS = [
+  'MessageListView',
+  'PetProductListView',
+  'PetListView',
+  'AdoptOrderListView',
+  'BookingListView',
+  'VoucherVerifyView',
+  'AppointmentListView',
+  'SettlementListView',
+]
+
+/** The tab lit for a path; business screens light up 服务中心. */
+export function activeTabOf(path: string): StoreTabName {
+  if (path.startsWith('/home')) return 'home'
+  if (path.startsWith('/service-center')) return 'service-center'
+  if (path.startsWith('/store/')) return 'profile'
+  if (path.startsWith('/purchase/mall')) return 'shop'
+  return 'service-center'
+}
+
+export function visibleTabs(mallOpen: boolean): StoreTab[] {
+  return STORE_TABS.filter((tab) => tab.name !== 'shop' || mallOpen)
+}
