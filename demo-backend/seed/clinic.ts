@@ -41,8 +41,8 @@ function visit(row: Partial<VisitRow> & Pick<VisitRow, 'id' | 'kind' | 'petName'
     checkupItems: [],
     reports: [],
     dailyLogs: [],
-    createdAt: `${today} 09:30:00`,
     ...row,
+    createdAt: `${row.visitedOn ?? today} ${row.arrivedAt || '09:30'}:00`,
   }
 }
 
