@@ -52,6 +52,7 @@ describe('clinic home, check-in and the reception desk', () => {
     expect(await admit.isVisible()).toBe(true)
     expect(await admit.getByPlaceholder('如 A-03').inputValue()).toBe('A-02')
     await admit.getByPlaceholder('如 A-03').fill('C-01')
+    await screenshot(page, 'clinic-admit')
     await admit.getByRole('button', { name: '确认住院' }).click()
     await expectToast(page, '已办理住院')
     await expect.poll(() => workCard(page, '张三').textContent()).toContain('已办理住院，此单仅结算门诊费用')
@@ -69,6 +70,7 @@ describe('clinic home, check-in and the reception desk', () => {
 
     await statusChip(page, '已完成').click()
     await expect.poll(() => historyCard(page, '张三').textContent()).toContain('已出院')
+    await screenshot(page, 'clinic-desk-done')
   })
 
   it('asks twice before voiding an admitted visit, and voids its stay with it', async () => {
@@ -98,7 +100,17 @@ describe('clinic home, check-in and the reception desk', () => {
     await signIn(p, DEMO.single)
     const { page } = p
     await page.goto('/clinic?tab=hospital')
-    await page.getByTestId('visiting-row').filter({ hasText: '年糕' }).waitFor()
+    await page.getByTestId('visiting-row').filter({ hasText: '年糕' }).click()
+    const detail = page.getByTestId('visit-detail')
+    await expect.poll(() => detail.textContent()).toContain('住院中')
+    expect(await detail.textContent()).toContain('A-02')
+    await expect.poll(async () => (await detail.locator('.visit-sheet__footer button').allTextContents()).map((t) => t.trim())).toEqual([
+      '看病历',
+      '办理出院',
+      '去结算',
+    ])
+    await screenshot(page, 'clinic-visit-detail')
+    await page.locator('.visit-sheet__close').click()
     await page.locator('[data-testid="visiting-card"]').getByRole('link', { name: /全部/ }).click()
     await page.waitForURL('**/clinic/records?kind=hospital')
     await workCard(page, '年糕').waitFor()

@@ -53,7 +53,7 @@ export function seedVisits(): VisitRow[] {
     visit({ id: 602, kind: 'checkup', petName: '可乐', ownerName: '周先生', ownerPhone: '13912340002', arrivedAt: '10:05',
       checkupItems: [{ chargeItemId: 506, name: '基础体检套餐', priceCents: 19900 }] }),
     visit({ id: 603, kind: 'hospital', petName: '年糕', ownerName: '吴女士', ownerPhone: '13912340003', title: '术后住院', bed: 'A-02',
-      admitDate: localDate(-2), visitedOn: localDate(-2), recordStatus: 'written', recorder: '陈医生', weight: 5.6,
+      admitDate: localDate(-2), visitedOn: localDate(-2), arrivedAt: '', recordStatus: 'written', recorder: '陈医生', weight: 5.6,
       diagnosis: '绝育术后恢复', advice: '伤口每日消毒，佩戴伊丽莎白圈',
       dailyLogs: [{ id: 6031, date: localDate(-1), feed: '减少', stool: '正常', mental: '萎靡' }, { id: 6032, date: today, feed: '正常', stool: '正常', mental: '良好' }] }),
     visit({ id: 604, kind: 'outpatient', petName: '豆豆', ownerName: '郑先生', ownerPhone: '13912340004', title: '皮肤瘙痒',
@@ -70,7 +70,7 @@ export function seedVisits(): VisitRow[] {
     // same owner name as 601 with another phone: the rows tell them apart by the phone's tail
     visit({ id: 608, kind: 'outpatient', petName: '奶茶', ownerName: '刘女士', ownerPhone: '13800005678', title: '复查', arrivedAt: '10:20' }),
     visit({ id: 609, kind: 'hospital', petName: '布丁', ownerName: '钱先生', ownerPhone: '13912340006', title: '骨折固定', bed: 'A-05',
-      visitStatus: 'done', recordStatus: 'written', recorder: '陈医生', diagnosis: '左前肢骨折', admitDate: localDate(-5), visitedOn: localDate(-5),
+      visitStatus: 'done', recordStatus: 'written', recorder: '陈医生', diagnosis: '左前肢骨折', admitDate: localDate(-5), visitedOn: localDate(-5), arrivedAt: '',
       dischargedAt: `${localDate(-1)} 15:00`,
       reports: [{ id: 6091, kind: 'vaccine', kindLabel: '疫苗', title: '狂犬疫苗', date: localDate(-5), doctorNote: '', images: [],
         itemName: '狂犬疫苗加强针', nextDueDate: localDate(12) }] }),

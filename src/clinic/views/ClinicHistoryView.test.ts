@@ -20,8 +20,10 @@ function page(items: VisitEvent[], visiting = items.length): VisitListPage {
   return { items, total: items.length, counts: { visiting, done: 2, void: 1 }, kindCounts: { outpatient: visiting, hospital: 5 } }
 }
 
+let router: ReturnType<typeof createRouter>
+
 async function openDesk(query = '') {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
+  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
   await router.push(`/clinic/records${query}`)
   const wrapper = mount(ClinicHistoryView, { attachTo: document.body, global: { plugins: [router] } })
   await flushPromises()
@@ -122,5 +124,40 @@ describe('the desk\'s list request', () => {
     expect(wrapper.find('.van-badge--dot').exists()).toBe(false)
     await openSearch(wrapper)
     expect(wrapper.find('.van-badge--dot').exists()).toBe(true)
+  })
+})
+
+describe('history cards', () => {
+  const footer = (wrapper: VueWrapper) => wrapper.findAll('.history-card__foot button').map((b) => b.text().replace(/\s+/g, ' ').trim())
+
+  it.each<[string, Partial<VisitEvent>, string[], string | null]>([
+    ['an outpatient visit with an open bill', { recordStatus: 'draft', unpaidSettlementId: 9 }, ['补写病历', '＋ 补开结算单'], '/clinic/settlement/9/pay'],
+    ['an outpatient visit without bills', { recordStatus: 'written' }, ['查看病历', '＋ 补开结算单'], '/clinic/settlement/create?eventId=1'],
+    ['a paid checkup', { kind: 'checkup', paidSettlementId: 5 }, ['查看结算'], '/clinic/settlement/5/receipt'],
+    ['a checkup without a paid bill', { kind: 'checkup' }, [], null],
+    ['a stay billed in parts', { kind: 'hospital', recordStatus: 'written', paidSettlementCount: 2, unpaidSettlementCount: 1, paidSettlementId: 7 },
+      ['查看病历', '已结算 2 次 · 1 张未收款'], null],
+  ])('%s', async (_case, fields, buttons, to) => {
+    service.listVisitEvents.mockResolvedValue(page([row(1, '豆豆', { visitStatus: 'done', ...fields })]))
+    const wrapper = await openDesk()
+    await click(wrapper, '.desk__statuses button', '已完成')
+    expect(footer(wrapper)).toEqual(buttons)
+    if (to) {
+      await wrapper.findAll('.history-card__foot button').at(-1)!.trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe(to)
+    }
+  })
+
+  it('shows why a visit was voided and offers nothing on it', async () => {
+    service.listVisitEvents.mockResolvedValue(page([row(1, '咪咪', { visitStatus: 'void', voidReason: '客户临时离店', diagnosis: '感冒' })]))
+    const wrapper = await openDesk()
+    await click(wrapper, '.desk__statuses button', '已作废')
+    const card = wrapper.find('[data-testid="history-card"]')
+    expect(card.text()).toContain('作废原因：客户临时离店')
+    expect(card.text()).not.toContain('诊断备注')
+    expect(card.text()).not.toContain('病历：')
+    expect(card.find('.history-card__tag').text()).toBe('已作废')
+    expect(footer(wrapper)).toEqual([])
   })
 })
