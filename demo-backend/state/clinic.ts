@@ -2,6 +2,7 @@
 // clinic routes and the settlement routes.
 import { defineState } from '../world'
 import { seedAppointments, seedChargeItems, seedVisits } from '../seed/clinic'
+import { seedSettlements } from '../seed/billing'
 
 export interface ChargeItemRow {
   id: number
@@ -90,7 +91,7 @@ export const clinicState = defineState('clinic', () => ({
   chargeItems: seedChargeItems(),
   visits: seedVisits(),
   appointments: seedAppointments(),
-  settlements: [] as SettlementRow[],
+  settlements: seedSettlements(),
 }))
 
 const KIND_LABELS = { outpatient: '门诊', hospital: '住院', checkup: '体检' } as const

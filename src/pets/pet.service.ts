@@ -1,0 +1,112 @@
+import { apiClient, path, storeKey, type ListPage, type Query, type UploadResult } from '@/core'
+import { compressImage } from '@/shared/compressImage'
+import type { PetSpeciesKey } from './petView'
+
+export { petAgeText } from './petAge'
+
+export type PetId = number | string
+type StoreArg = string | number | null | undefined
+
+/** One archived pet as `/pets` answers it. */
+export interface Pet {
+  id: PetId
+  name: string
+  species: string
+  breed: string
+  birthday: string
+  gender: '公' | '母' | string
+  /** kilograms, a number or its text; empty when not given */
+  weight: number | string | null
+  allergy: string
+  note: string
+  ownerName: string
+  ownerPhone: string
+  photos: string[]
+  storeId: number | string | null
+  registeredStore: string
+  createdAt: string
+  /** answered by `getPet` only */
+  photoItems?: Array<{ id: string | number; url: string }>
+  siblings?: Pet[]
+  /** some backends also send the kind the avatar reads */
+  petType?: string
+  emoji?: string
+  petEmoji?: string
+}
+
+/** What `createPet` and `updatePet` send: the form's texts and the ordered upload ids. */
+export interface PetBody {
+  ownerName: string
+  ownerPhone: string
+  name: string
+  species: string
+  breed: string
+  birthday: string
+  gender: string
+  weight: string
+  note: string
+  allergy: string
+  photoIds: Array<string | number>
+}
+
+export interface PetSummary {
+  total: number
+  newThisMonth: number
+  recent: Pet[]
+}
+
+export type PetCounts = Partial<Record<'all' | PetSpeciesKey, number>>
+
+export type PetPage = ListPage<Pet> & { counts?: PetCounts }
+
+export interface PetServiceRecord {
+  key: string
+  service: 'clinic' | 'lifestyle' | 'adopt' | string
+  label: string
+  title: string
+  desc?: string
+  date: string
+  to?: string
+}
+
+/**
+ * The store's pets: the whole list as an array, or a page with `counts` when `page` is given.
+ * The query's keys go after `storeId`, so a `storeId` in the query wins, and an absent one
+ * there sends none at all (the merchant console asks so for every store).
+ */
+export function listPets(storeId: StoreArg, query: Record<string, unknown> & { page: number }): Promise<PetPage>
+export function listPets(storeId: StoreArg, query?: Query): Promise<Pet[]>
+export function listPets(storeId: StoreArg, query: Query = {}): Promise<Pet[] | PetPage> {
+  return apiClient.get('/pets', { storeId, ...(query ?? {}) })
+}
+
+export function getPetSummary(storeId: string | number): Promise<PetSummary> {
+  return apiClient.get('/pets/summary', { storeId })
+}
+
+export function listPetRecords(id: PetId, storeId: string | number): Promise<PetServiceRecord[]> {
+  return apiClient.get(path`/pets/${id}/records`, { storeId })
+}
+
+export function getPet(id: PetId): Promise<Pet> {
+  return apiClient.get(path`/pets/${id}`)
+}
+
+/** Registers a pet with the open store; the store key always wins over the body's. */
+export function createPet(body: PetBody): Promise<unknown> {
+  return apiClient.post('/pets', { ...body, storeId: storeKey() })
+}
+
+export function updatePet(id: PetId, body: PetBody): Promise<unknown> {
+  return apiClient.patch(path`/pets/${id}`, body)
+}
+
+export function deletePet(id: PetId): Promise<unknown> {
+  return apiClient.delete(path`/pets/${id}`)
+}
+
+/** Compresses a picture on the device and uploads it to `/uploads`. */
+export async function uploadImage(file: File): Promise<UploadResult> {
+  const ready = await compressImage(file)
+  return apiClient.upload('/uploads', ready)
+}
