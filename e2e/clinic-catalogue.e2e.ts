@@ -19,7 +19,10 @@ async function swipeLeft(page: Page, target: Locator) {
 }
 
 const dialog = (page: Page) => page.locator('.item-dialog')
-const card = (page: Page, name: string) => page.getByTestId('charge-card').filter({ hasText: name })
+const card = (page: Page, name: string, price?: string) => {
+  const named = page.getByTestId('charge-card').filter({ has: page.locator('.charge-card__name', { hasText: new RegExp(`^${name}$`) }) })
+  return price ? named.filter({ hasText: price }) : named
+}
 
 describe('charge-item catalogue', () => {
   const phone = usePhone()
@@ -48,26 +51,29 @@ describe('charge-item catalogue', () => {
     await dialog(page).getByPlaceholder('请输入价格').fill('50')
     await dialog(page).getByRole('button', { name: '保存' }).click()
     await expectToast(page, '已添加')
-    await expect.poll(() => card(page, '血常规').textContent()).toContain('¥50.00')
+    // the catalogue already holds a 血常规 at ¥80.00; names may repeat
+    await card(page, '血常规', '¥50.00').waitFor()
     expect(sent.at(-1)).toEqual({ method: 'POST', body: { storeId: DEMO.mainStore, name: '血常规', priceCents: 5000, category: '化验检查' } })
 
-    await swipeLeft(page, card(page, '血常规'))
-    await card(page, '血常规').getByRole('button', { name: '编辑' }).click()
+    await swipeLeft(page, card(page, '血常规', '¥50.00'))
+    await card(page, '血常规', '¥50.00').getByRole('button', { name: '编辑' }).click()
     await expect.poll(() => dialog(page).textContent()).toContain('编辑收费项目')
     expect(await dialog(page).getByPlaceholder('请输入价格').inputValue()).toBe('50.00')
     await dialog(page).getByPlaceholder('请输入价格').fill('62.5')
     await dialog(page).getByRole('button', { name: '保存' }).click()
     await expectToast(page, '已保存')
-    await expect.poll(() => card(page, '血常规').textContent()).toContain('¥62.50')
+    await card(page, '血常规', '¥62.50').waitFor()
+    expect(await card(page, '血常规', '¥50.00').count()).toBe(0)
     expect(sent.at(-1)?.body).toEqual({ name: '血常规', priceCents: 6250, category: '化验检查' })
 
-    await swipeLeft(page, card(page, '血常规'))
-    await card(page, '血常规').getByRole('button', { name: '删除' }).click()
+    await swipeLeft(page, card(page, '血常规', '¥62.50'))
+    await card(page, '血常规', '¥62.50').getByRole('button', { name: '删除' }).click()
     const confirm = page.locator('.van-dialog').filter({ hasText: '删除收费项目' })
     await expect.poll(() => confirm.textContent()).toContain('确认删除「血常规」？已生成的历史结算单不受影响。')
     await confirm.getByRole('button', { name: '删除' }).click()
     await expectToast(page, '已删除')
-    await expect.poll(() => card(page, '血常规').count()).toBe(0)
+    await expect.poll(() => card(page, '血常规', '¥62.50').count()).toBe(0)
+    expect(await card(page, '血常规').count()).toBe(1)
     expect(sent.at(-1)?.method).toBe('DELETE')
   })
 
@@ -100,7 +106,7 @@ describe('charge-item catalogue', () => {
 
     await page.getByTestId('category-strip').getByText('检验', { exact: true }).click()
     await expect.poll(() => page.getByTestId('charge-card').allTextContents()).toEqual([
-      expect.stringContaining('血生化全套'),
+      expect.stringContaining('血常规'),
       expect.stringContaining('旧版皮肤检查'),
     ])
   })

@@ -95,11 +95,20 @@ describe('clinic home, check-in and the reception desk', () => {
     await expect.poll(() => historyCard(page, '旺财').textContent()).toContain('已作废')
   })
 
-  it('finds a visit by search and opens it from the home with the kind shown', async () => {
+  it('matches a phone at check-in, opens a visit from the home and finds it on the desk by search', async () => {
     const p = await phone.open()
     await signIn(p, DEMO.single)
     const { page } = p
     await page.goto('/clinic?tab=hospital')
+    // a phone of the pet archive fills the names
+    await page.getByRole('button', { name: '到店登记' }).click()
+    const sheet = page.locator('.check-in')
+    await sheet.getByRole('tab', { name: '直接到店' }).click()
+    await sheet.getByPlaceholder('请输入客户手机号').fill('18621093378')
+    await sheet.getByText('已匹配档案').waitFor()
+    expect(await sheet.getByPlaceholder('请输入宠物名称').inputValue()).toBe('阿福')
+    expect(await sheet.getByPlaceholder('请输入宠物主姓名').inputValue()).toBe('黄磊')
+    await sheet.getByRole('button', { name: '关闭' }).click()
     await page.getByTestId('visiting-row').filter({ hasText: '年糕' }).click()
     const detail = page.getByTestId('visit-detail')
     await expect.poll(() => detail.textContent()).toContain('住院中')

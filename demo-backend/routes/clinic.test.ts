@@ -96,3 +96,15 @@ describe('charge items', () => {
     expect((await call('POST', '/clinic_charge_items', { storeId: 'nuanzhua-xh', name: 'x', priceCents: 0, category: 'y' })).status).toBe(422)
   })
 })
+
+describe('appointments', () => {
+  it('books an archived pet of the store, confirms it and offers it at check-in', async () => {
+    const booked = await call('POST', '/appointments', { storeId: 'nuanzhua-xh', petId: 4, visitType: 'consult', date: '2026-07-20', slot: '09:30' })
+    expect(booked.status).toBe(201)
+    expect((await call('POST', '/appointments', { storeId: 'nuanzhua-xh', petId: 99999, visitType: 'consult', date: '2026-07-20', slot: '09:30' })).status).toBe(422)
+    expect((await call('PATCH', `/appointments/${booked.data.id}/status`, { status: 'confirmed' })).status).toBe(200)
+    const confirmed = (await call('GET', `/appointments?${S}&status=confirmed&page=1&limit=20`)).data
+    expect(confirmed.items.find((a: { id: number }) => a.id === booked.data.id)).toMatchObject({ petName: '可乐', ownerName: '陈国栋', time: '2026-07-20 09:30', statusLabel: '已确认' })
+    expect(confirmed.counts).toEqual({ pending: 1, confirmed: 3, cancelled: 1 })
+  })
+})

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
 import { coreState, currentAccountRow, scopedStore, storeIdsInScope, visibleStores } from './core'
+import { petState } from './pets'
 import { clinicState, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
 
 const KINDS = ['outpatient', 'hospital', 'checkup'] as const
@@ -452,15 +453,15 @@ function registerAppointments(app: Hono<Env>) {
     if (!isDate(body.date)) return fail(c, 422, '请选择预约日期')
     const slot = text(body.slot)
     if (!/^\d{2}:\d{2}/.test(slot)) return fail(c, 422, '请选择预约时段')
-    if (body.petId === undefined || body.petId === null || body.petId === '') return fail(c, 422, '请选择宠物')
+    const pet = petState(c).pets.find((p) => String(p.id) === String(body.petId) && p.storeId === store.id)
+    if (!pet) return fail(c, 422, '请选择宠物')
     const row: AppointmentRow = {
       id: nextId(),
       storeId: store.id,
-      petId: Number(body.petId) || null,
-      // the pet's names are filled from the archive where it can be read
-      petName: text(body.petName),
-      ownerName: text(body.ownerName),
-      ownerPhone: text(body.ownerPhone),
+      petId: pet.id,
+      petName: pet.name,
+      ownerName: pet.ownerName,
+      ownerPhone: pet.ownerPhone,
       visitType,
       typeLabel: VISIT_TYPE_LABELS[visitType] ?? '',
       time: `${body.date} ${slot.slice(0, 5)}`,

@@ -11,7 +11,7 @@ export function seedChargeItems(): ChargeItemRow[] {
     { id: 502, storeId: s, name: '专家会诊', priceCents: 15000, category: '诊疗费', active: true },
     { id: 503, storeId: s, name: '猫三联疫苗', priceCents: 12000, category: '疫苗驱虫', active: true },
     { id: 504, storeId: s, name: '体内驱虫', priceCents: 6000, category: '疫苗驱虫', active: true },
-    { id: 505, storeId: s, name: '血生化全套', priceCents: 18000, category: '化验检查', active: true },
+    { id: 505, storeId: s, name: '血常规', priceCents: 8000, category: '化验检查', active: true },
     { id: 506, storeId: s, name: '基础体检套餐', priceCents: 19900, category: '体检', active: true },
     { id: 507, storeId: s, name: '心脏彩超', priceCents: 36000, category: '体检', active: true },
     { id: 508, storeId: s, name: '住院护理(日)', priceCents: 12000, category: '住院护理', active: true },

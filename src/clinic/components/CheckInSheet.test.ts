@@ -5,10 +5,10 @@ import { clearView, selectStore } from '@/core/viewState'
 import type { Appointment } from '../clinicVisit.service'
 import CheckInSheet from './CheckInSheet.vue'
 
-const calls = vi.hoisted(() => ({ createVisitEvent: vi.fn(), listChargeItems: vi.fn(), listStorePets: vi.fn() }))
+const calls = vi.hoisted(() => ({ createVisitEvent: vi.fn(), listChargeItems: vi.fn(), listPets: vi.fn() }))
 vi.mock('../clinicVisit.service', async (original) => ({ ...(await original<object>()), createVisitEvent: calls.createVisitEvent }))
 vi.mock('../clinicChargeItem.service', async (original) => ({ ...(await original<object>()), listChargeItems: calls.listChargeItems }))
-vi.mock('../petLookup', () => ({ listStorePets: calls.listStorePets }))
+vi.mock('@/pets/pet.service', async (original) => ({ ...(await original<object>()), listPets: calls.listPets }))
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast: (message: string) => void ui.toasts.push(message) }))
@@ -47,7 +47,7 @@ beforeEach(() => {
   selectStore('nuanzhua-xh')
   for (const fn of Object.values(calls)) fn.mockReset()
   calls.createVisitEvent.mockResolvedValue(undefined)
-  calls.listStorePets.mockResolvedValue([
+  calls.listPets.mockResolvedValue([
     { id: 1, name: '团子', ownerName: '刘女士', ownerPhone: '13912340001' },
     { id: 2, name: '可乐', ownerName: '周先生', ownerPhone: '13912340002' },
     { id: 3, name: '雪碧', ownerName: '周先生', ownerPhone: '13912340002' },
@@ -67,6 +67,7 @@ afterEach(() => {
 describe('check-in sheet', () => {
   it('opens on the appointments when there are any, and checks one in by its id alone', async () => {
     const wrapper = await openSheet([appointment(701), appointment(703, { ownerPhone: '1391234001', petName: '小白' }), appointment(705)])
+    expect(calls.listPets).toHaveBeenCalledWith('nuanzhua-xh')
     expect(byText('[role="tab"]', '预约到店').className).toContain('is-on')
     expect(byText('[role="tab"]', '预约到店').textContent?.trim()).toBe('预约到店 (3)')
     await confirm()
