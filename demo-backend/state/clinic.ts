@@ -58,6 +58,9 @@ export interface AppointmentRow {
   statusKey: 'pending' | 'confirmed' | 'cancelled'
   statusLabel: string
   cancelReason: string
+  doctorId?: number | string | null
+  /** set once the customer was checked in from this appointment */
+  visitEventId?: number | null
 }
 
 export interface SettlementRow {
@@ -102,7 +105,8 @@ export function visitAnswer(visit: VisitRow, settlements: SettlementRow[], store
   return {
     ...fields,
     kindLabel: KIND_LABELS[visit.kind],
-    date: `${visit.visitedOn} ${visit.arrivedAt}`,
+    // a stay is dated by its admission, other visits by the day they came
+    date: visit.kind === 'hospital' ? visit.admitDate || visit.visitedOn : visit.visitedOn,
     settlementCount: own.length,
     paidSettlementCount: paid.length,
     unpaidSettlementCount: unpaid.length,

@@ -11,24 +11,43 @@ export interface CheckupItem {
   priceCents: number
 }
 
+/** An examination or treatment report as read back; its detail fields sit at the top level. */
 export interface VisitReport {
   id: Id
-  kind?: string
-  title?: string
-  reportDate?: string
+  kind: string
+  kindLabel: string
+  title: string
+  date: string
   doctorNote?: string
-  detail?: string
-  photos?: Array<{ id: Id; url: string }>
+  images?: Array<{ id: Id; url: string }>
   [field: string]: unknown
 }
 
+/** A report as the report sheet sends it. */
+export interface VisitReportInput {
+  kind: string
+  title: string
+  reportDate: string
+  doctorNote: string
+  detail: Record<string, unknown>
+  photoIds: Id[]
+}
+
+/** One day's ward notes of a hospital stay, as read back. */
 export interface DailyLog {
-  id?: Id
-  logDate: string
+  id: Id
+  date: string
   feed?: string
   stool?: string
   mental?: string
-  [field: string]: unknown
+}
+
+/** A day's ward notes as sent. */
+export interface DailyLogInput {
+  logDate: string
+  feed: string
+  stool: string
+  mental: string
 }
 
 /** One visit of a pet to the clinic (就诊单). */
@@ -268,11 +287,11 @@ export async function dischargeVisitEvent(id: Id): Promise<void> {
   await apiClient.post(path`/visit_events/${id}/discharge`)
 }
 
-export async function addDailyLog(id: Id, body: DailyLog): Promise<void> {
+export async function addDailyLog(id: Id, body: DailyLogInput): Promise<void> {
   await apiClient.post(path`/visit_events/${id}/daily_logs`, body)
 }
 
-export async function addVisitReport(id: Id, body: Params): Promise<void> {
+export async function addVisitReport(id: Id, body: VisitReportInput): Promise<void> {
   await apiClient.post(path`/visit_events/${id}/reports`, body)
 }
 

@@ -1,4 +1,125 @@
-/** How a visit is named in lists and sheets: the pet, else the owner. */
-export function visitDisplayName(row: { petName?: string | null; ownerName?: string | null }): string {
-  return row.petName || row.ownerName || '未填姓名'
+// How a visit is named, labelled and dated wherever visits are listed.
+import { dayStr } from '@/shared/dayStr'
+import type { Id, VisitEvent, VisitKind } from './clinicVisit.service'
+
+/** Any row that names a pet and its owner: a visit, a settlement, an appointment. */
+export interface NamedRow {
+  id?: Id
+  petName?: string | null
+  ownerName?: string | null
+  ownerPhone?: string | null
+}
+
+type Row = NamedRow | null | undefined
+
+/** The pet, else the owner, else "未填姓名". */
+export function visitDisplayName(row: Row): string {
+  return row?.petName || row?.ownerName || '未填姓名'
+}
+
+/** The owner beside a pet's name; empty when the display name already is the owner. */
+export function visitOwnerName(row: Row): string {
+  return row?.petName ? row.ownerName || '' : ''
+}
+
+function ownerIdentity(row: NamedRow): string {
+  return `${row.ownerName ?? ''}|${row.ownerPhone ?? ''}`
+}
+
+function phoneTail(row: NamedRow): string {
+  const tail = (row.ownerPhone ?? '').slice(-4)
+  return /^\d{4}$/.test(tail) ? tail : ''
+}
+
+/**
+ * "尾号1234" when another row shown beside this one would look alike (same owner name, or same
+ * pet name, of a different owner); else empty.
+ */
+export function phoneTailTag(row: Row, rows: readonly NamedRow[] = []): string {
+  if (!row) return ''
+  const tail = phoneTail(row)
+  if (!tail) return ''
+  const identity = ownerIdentity(row)
+  const lookAlike = rows.some((other) => {
+    if (String(other.id) === String(row.id)) return false
+    if (ownerIdentity(other) === identity) return false
+    if ((other.ownerName ?? '') === (row.ownerName ?? '')) return true
+    return !!row.petName && other.petName === row.petName
+  })
+  return lookAlike ? `尾号${tail}` : ''
+}
+
+/** "团子 (刘女士)" for a pet, else the display name. */
+export function petWithOwnerName(row: Row): string {
+  return row?.petName ? `${row.petName} (${row.ownerName || ''})` : visitDisplayName(row)
+}
+
+export const visitKindTabs: ReadonlyArray<{ key: VisitKind; label: string }> = [
+  { key: 'outpatient', label: '门诊' },
+  { key: 'hospital', label: '住院' },
+  { key: 'checkup', label: '体检' },
+]
+
+/** A kind key from a route query; anything else is the outpatient tab. */
+export function normalizeVisitTab(key: unknown): VisitKind {
+  return key === 'hospital' || key === 'checkup' || key === 'outpatient' ? key : 'outpatient'
+}
+
+const DAY_MS = 86_400_000
+
+function localMidnight(date: string | null | undefined): Date | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?![\d])/.exec(date ?? '')
+  if (!m) return undefined
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const at = new Date(y, mo - 1, d)
+  // 2026-02-30 would roll over into March: not a date
+  return at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d ? at : undefined
+}
+
+/**
+ * Days in hospital from `start` to `today`: at least 1 once admitted, 0 for a future admission,
+ * undefined when the start cannot be read.
+ */
+export function stayDays(start: string | null | undefined, today: string = dayStr()): number | undefined {
+  const from = localMidnight(start)
+  const to = localMidnight(today)
+  if (!from || !to) return undefined
+  if (from.getTime() > to.getTime()) return 0
+  // rounding absorbs the odd 23- or 25-hour day
+  return Math.max(1, Math.round((to.getTime() - from.getTime()) / DAY_MS))
+}
+
+/** Arrival time: "09:30" today, "07-10 09:30" on another day, empty without one. */
+export function arrivalLabel(visit: Pick<VisitEvent, 'arrivedAt' | 'visitedOn'>, today: string = dayStr()): string {
+  if (!visit.arrivedAt) return ''
+  if (!visit.visitedOn || visit.visitedOn === today) return visit.arrivedAt
+  return `${visit.visitedOn.slice(5)} ${visit.arrivedAt}`
+}
+
+/** "待添加", the one item, or "血常规 等3项". */
+export function checkupItemsSummary(visit: Pick<VisitEvent, 'checkupItems'>): string {
+  const items = visit.checkupItems ?? []
+  const first = items[0]
+  if (!first) return '待添加'
+  return items.length === 1 ? first.name : `${first.name} 等${items.length}项`
+}
+
+/** The status badge of a visit, in the words of its kind. */
+export function visitStatusLabel(visit: Pick<VisitEvent, 'kind' | 'visitStatus'>): string {
+  if (visit.visitStatus === 'void') return '已作废'
+  if (visit.visitStatus === 'visiting') {
+    return visit.kind === 'hospital' ? '住院中' : visit.kind === 'checkup' ? '体检中' : '就诊中'
+  }
+  return visit.kind === 'hospital' ? '已出院' : '已完成'
+}
+
+/** "住院 · 术后住院": the kind and the title when there is one. */
+export function visitKindLine(visit: Pick<VisitEvent, 'kind' | 'title'>): string {
+  const kind = visit.kind === 'hospital' ? '住院' : visit.kind === 'checkup' ? '体检' : '门诊'
+  return visit.title ? `${kind} · ${visit.title}` : kind
+}
+
+/** The month-day part of a date text: 2026-07-11 → 07-11. */
+export function monthDay(date: string | null | undefined): string {
+  return (date ?? '').slice(5)
 }

@@ -1,0 +1,60 @@
+import { useRouter } from 'vue-router'
+import { showConfirmDialog, showToast } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import { path } from '@/core/apiClient'
+import { formatFen } from '@/shared/money'
+import { toastError } from '@/shared/withErrorToast'
+import { dischargeVisitEvent, type VisitEvent } from './clinicVisit.service'
+import { visitDisplayName } from './visitDisplay'
+
+function hasId(id: unknown): id is string | number {
+  return id !== null && id !== undefined && id !== ''
+}
+
+/** The record, settle and discharge actions every visit row offers; `reload` runs after a discharge. */
+export function useVisitActions(reload?: () => unknown) {
+  const router = useRouter()
+
+  function goRecord(visit: VisitEvent): void {
+    void router.push({ path: '/clinic/records/create', query: { id: String(visit.id) } })
+  }
+
+  function goSettle(visit: VisitEvent): void {
+    if (visit.kind === 'checkup') void router.push(path`/clinic/checkup/${visit.id}/settle`)
+    else if (hasId(visit.unpaidSettlementId)) void router.push(path`/clinic/settlement/${visit.unpaidSettlementId}/pay`)
+    else void router.push({ path: '/clinic/settlement/create', query: { eventId: String(visit.id) } })
+  }
+
+  async function onDischarge(visit: VisitEvent): Promise<void> {
+    const message = visit.unpaidCents
+      ? `该单还有 ¥${formatFen(visit.unpaidCents)} 待收款的结算单，出院后仍可在「接诊台」的已完成里补收。确定办理出院吗？`
+      : '出院后这张单进入「接诊台」的已完成，仍可在那里补开结算单。确定办理出院吗？'
+    let done = false
+    try {
+      await showConfirmDialog({
+        title: `${visitDisplayName(visit)} 办理出院`,
+        message,
+        confirmButtonText: '办理出院',
+        // the confirm button spins while the request runs and takes no second tap
+        beforeClose: async (action) => {
+          if (action !== 'confirm') return true
+          try {
+            await dischargeVisitEvent(visit.id)
+            done = true
+          } catch (error) {
+            toastError(error, '办理出院失败')
+          }
+          return true
+        },
+      })
+    } catch {
+      return
+    }
+    if (!done) return
+    void reload?.()
+    showToast('已办理出院')
+  }
+
+  return { goRecord, goSettle, onDischarge }
+}
