@@ -7,7 +7,7 @@ describe('messages', () => {
   it('pages to the end, marks a tapped message read and clears everything with 全部已读', async () => {
     const p = await phone.open()
     const token = await signIn(p, DEMO.single)
-    const all = (await p.api('GET', `/messages?storeId=${DEMO.mainStore}`, undefined, token)).data as Array<{ read: boolean }>
+    const all = (await p.api('GET', `/messages?storeId=${DEMO.mainStore}`, undefined, token)).data as Array<{ read: boolean; title: string }>
     const unread = all.filter((m) => !m.read).length
     expect(all.length).toBeGreaterThanOrEqual(45)
 
@@ -26,7 +26,8 @@ describe('messages', () => {
       await p.page.waitForTimeout(300)
     }
     await end.waitFor()
-    expect(await cards.count()).toBe(all.length)
+    // every page is in; cards far above may already have left the page
+    expect(await cards.last().locator('.msg__title').textContent()).toBe(all.at(-1)!.title)
 
     const firstUnread = cards.filter({ has: p.page.getByTestId('unread-dot') }).first()
     const title = await firstUnread.locator('.msg__title').textContent()
