@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core'
-
 export type StatusBarStyle = 'LIGHT' | 'DARK'
 
 export interface Subscription {
@@ -23,6 +21,8 @@ export interface NativeShell {
 declare global {
   interface Window {
     __kxNativeShell?: NativeShell
+    /** Injected by the native shell before the page runs; absent in a plain browser. */
+    Capacitor?: { isNativePlatform?: () => boolean }
   }
 }
 
@@ -61,7 +61,9 @@ function fakeShell(): NativeShell | undefined {
 
 /** True inside the native phone shell (or a test's fake of it). */
 export function isNativeShell(): boolean {
-  return !!fakeShell() || Capacitor.isNativePlatform()
+  // Read the shell's own global rather than importing @capacitor/core, which keeps the
+  // runtime out of the first screen's download; the plugins load it when first used.
+  return !!fakeShell() || (typeof window !== 'undefined' && !!window.Capacitor?.isNativePlatform?.())
 }
 
 /** The shell's interface; only call it when `isNativeShell()` holds. */
