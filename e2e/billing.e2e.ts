@@ -2,35 +2,10 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
-import { DEMO, expectToast, screenshot, signIn, usePhone, type Phone } from './helpers'
-import { seedChargeItems, seedVisits } from '../demo-backend/seed/clinic'
-import { visitAnswer } from '../demo-backend/state/clinic'
+import { DEMO, expectToast, screenshot, signIn, usePhone } from './helpers'
 
 const wasm = readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm')
 prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }, fireImmediately: true })
-
-/**
- * The bill form reads visits, the charge-item catalogue and the pet archive, which other areas of
- * the demo backend serve. Where this build has no such route yet, the browser gets the seed data.
- */
-async function serveMissingNeighbours(p: Phone, token: string) {
-  const missing = async (path: string) => (await p.api('GET', path, undefined, token)).status === 404
-  const json = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
-  const visits = seedVisits().map((v) => visitAnswer(v, []))
-  if (await missing('/visit_events/601')) {
-    await p.page.route(/\/api\/v1\/visit_events(\/\d+)?(\?|$)/, (route) => {
-      const id = /visit_events\/(\d+)/.exec(route.request().url())?.[1]
-      if (id) return route.fulfill(json(visits.find((v) => String(v.id) === id)))
-      return route.fulfill(json(visits.filter((v) => v.visitStatus === 'visiting')))
-    })
-  }
-  if (await missing('/clinic_charge_items?storeId=nuanzhua-xh')) {
-    await p.page.route(/\/api\/v1\/clinic_charge_items/, (route) => route.fulfill(json(seedChargeItems())))
-  }
-  if (await missing('/pets?storeId=nuanzhua-xh')) {
-    await p.page.route(/\/api\/v1\/pets(\?|$)/, (route) => route.fulfill(json([])))
-  }
-}
 
 /** Reads the QR code on screen as a phone camera would: from the pixels, not from the markup. */
 async function scanQr(page: Page) {
@@ -53,11 +28,13 @@ describe('clinic billing', () => {
   it('bills a visit from the catalogue and a typed line, shows the pay code and opens the receipt once the customer pays', async () => {
     const p = await phone.open()
     const token = await signIn(p, DEMO.single)
-    await serveMissingNeighbours(p, token)
     const { page } = p
 
-    // the reception desk's 去结算 opens this for visit 601 (团子)
-    await page.goto('/clinic/settlement/create?eventId=601')
+    // the seeded 团子 is waiting on the reception desk
+    await page.goto('/clinic/records')
+    const visit = page.getByTestId('work-card').filter({ hasText: '团子' })
+    await visit.getByRole('button', { name: '去结算' }).click()
+    await page.waitForURL('**/clinic/settlement/create?eventId=601')
     await expect.poll(() => page.getByPlaceholder('请输入宠物主姓名').inputValue()).toBe('刘女士')
     expect(await page.getByPlaceholder('选填，输入自动匹配客户档案').inputValue()).toBe('13912340001')
     expect(await page.getByPlaceholder('请输入宠物名称（选填）').inputValue()).toBe('团子')
@@ -86,8 +63,11 @@ describe('clinic billing', () => {
     const id = /settlement\/(\d+)\/pay/.exec(page.url())![1]!
 
     await page.getByTestId('pay-qr').waitFor()
-    const { data: bill } = await p.api('GET', `/settlements/${id}`, undefined, token)
-    const { payCode } = bill as { payCode: string }
+    // read through the list: a GET of the bill itself counts towards the demo's own customer payment
+    const { data: visitBills } = await p.api('GET', `/settlements?storeId=${DEMO.mainStore}&eventId=601`, undefined, token)
+    const bills = visitBills as { id: number; payCode: string }[]
+    expect(bills.map((b) => String(b.id))).toEqual([id])
+    const { payCode } = bills[0]!
     expect(await page.getByTestId('pay-code-line').textContent()).toContain(`付款码 ${payCode}`)
     const scanned = await scanQr(page)
     expect(scanned).toMatchObject({ text: `PETPAY:${payCode}`, format: 'QRCode', ecLevel: 'M' })
