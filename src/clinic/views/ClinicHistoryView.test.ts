@@ -161,3 +161,34 @@ describe('history cards', () => {
     expect(footer(wrapper)).toEqual([])
   })
 })
+
+describe('a desk list longer than one chunk', () => {
+  // two owners named 刘女士 with different phones, one in each chunk of 20 rows
+  const rows = Array.from({ length: 25 }, (_, i) =>
+    row(i + 1, `宠物${i + 1}`, { ownerName: i === 1 || i === 23 ? '刘女士' : `主人${i + 1}`, ownerPhone: `1390000${String(1000 + i)}`, arrivedAt: '09:00' }),
+  )
+  const tails = (wrapper: VueWrapper, card: string) =>
+    wrapper.findAll(`[data-testid="${card}"]`).flatMap((c) => (c.find('[class$="__tail"]').exists() ? [`${c.find('[class$="__name"]').text()} ${c.find('[class$="__tail"]').text()}`] : []))
+
+  it.each([
+    ['进行中', 'work-card'],
+    ['已完成', 'history-card'],
+  ])('%s: rows come in chunks and look-alike owners are told apart across them', async (chip, card) => {
+    service.listVisitEvents.mockResolvedValue(page(rows))
+    const wrapper = await openDesk()
+    await click(wrapper, '.desk__statuses button', chip)
+    expect(wrapper.findAll('.infinite-list__chunk').map((c) => c.findAll(`[data-testid="${card}"]`).length)).toEqual([20, 5])
+    expect(tails(wrapper, card)).toEqual(['宠物2 尾号1001', '宠物24 尾号1023'])
+    wrapper.unmount()
+  })
+
+  it('opens the one 更多操作 sheet for a card of a later chunk', async () => {
+    service.listVisitEvents.mockResolvedValue(page(rows))
+    const wrapper = await openDesk()
+    await wrapper.findAll('[data-testid="work-card"]')[23]!.find('[aria-label="更多操作"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(1)
+    expect(document.querySelector('.van-action-sheet')?.textContent).toContain('宠物24 (刘女士) · 09:00 到店登记')
+    wrapper.unmount()
+  })
+})
