@@ -1,10 +1,20 @@
 /// <reference types="vitest/config" />
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackendPlugin } from './demo-backend/vitePlugin'
+
+// Every Vant part's style entry, pre-bundled up front: otherwise the dev server re-bundles and
+// reloads the page each time a lazily loaded screen first pulls in another Vant part.
+function vantStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  const parts = readdirSync(dir).filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+  return parts.flatMap((name) => [`vant/es/${name}/style/index`, `vant/es/${name}/style`])
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -17,7 +27,7 @@ export default defineConfig(({ mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   optimizeDeps: {
-    include: ['vant', 'vant/es', 'qrcode'],
+    include: ['vant', 'qrcode', ...vantStyleEntries()],
     exclude: ['zxing-wasm'],
   },
   build: {
