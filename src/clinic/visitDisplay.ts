@@ -12,6 +12,11 @@ export interface NamedRow {
 
 type Row = NamedRow | null | undefined
 
+/** Whether an optional id field holds one: the backend sends null, nothing or "" for none. */
+export function hasId(id: Id | null | undefined): id is Id {
+  return id !== null && id !== undefined && id !== ''
+}
+
 /** The pet, else the owner, else "未填姓名". */
 export function visitDisplayName(row: Row): string {
   return row?.petName || row?.ownerName || '未填姓名'
