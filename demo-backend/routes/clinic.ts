@@ -3,14 +3,13 @@ import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
 import { coreState, currentAccountRow, scopedStore, storeIdsInScope, visibleStores } from './core'
 import { petState } from './pets'
-import { clinicState, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
+import { clinicState, PAY_METHOD_LABELS, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
 
 const KINDS = ['outpatient', 'hospital', 'checkup'] as const
 const STATUSES = ['visiting', 'done', 'void'] as const
 const APPOINTMENT_LABELS = { pending: '待确认', confirmed: '已确认', cancelled: '已取消' } as const
 const VISIT_TYPE_LABELS: Record<string, string> = { consult: '门诊问诊', checkup: '体检/检查', vaccine: '疫苗/驱虫', pickup: '仅取药' }
 const REPORT_LABELS: Record<string, string> = { lab: '检验', imaging: '影像', nutrition: '营养', vaccine: '疫苗', deworm: '驱虫' }
-const PAY_METHOD_LABELS: Record<string, string> = { cash: '现金', wechat: '微信收款码', alipay: '支付宝收款码', bank: '银行转账', other: '其他' }
 
 const isDate = (value: unknown): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
