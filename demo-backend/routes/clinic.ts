@@ -3,6 +3,7 @@ import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
 import { coreState, currentAccountRow, scopedStore, storeIdsInScope, visibleStores } from './core'
 import { petState } from './pets'
+import { blankVisitRecord } from '../seed/clinic'
 import { clinicState, PAY_METHOD_LABELS, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
 
 const KINDS = ['outpatient', 'hospital', 'checkup'] as const
@@ -51,20 +52,10 @@ function newVisit(fields: Partial<VisitRow> & Pick<VisitRow, 'storeId' | 'kind' 
     id,
     no: visitNo(id),
     title: '',
-    visitStatus: 'visiting',
-    recordStatus: 'draft',
-    customerId: null,
+    ...blankVisitRecord(),
     visitedOn: localDate(0),
     arrivedAt: clockNow(),
     registrar: '',
-    recorder: '',
-    diagnosis: '',
-    advice: '',
-    voidReason: '',
-    admittedEventId: null,
-    checkupItems: [],
-    reports: [],
-    dailyLogs: [],
     createdAt: localDateTime(),
     ...fields,
   }
