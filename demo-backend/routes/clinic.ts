@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
-import { coreState, currentAccountRow, scopedStore, storeIdsInScope, visibleStores } from './core'
+import { coreState, currentAccountRow, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
 import { petState } from './pets'
 import { blankVisitRecord } from '../seed/clinic'
 import { clinicState, PAY_METHOD_LABELS, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
@@ -315,12 +315,7 @@ function registerVisits(app: Hono<Env>) {
     const kind = text(body.kind)
     if (!REPORT_LABELS[kind]) return fail(c, 422, '请选择报告类型')
     if (!isDate(body.reportDate)) return fail(c, 422, '请选择报告日期')
-    const uploads = coreState(c).uploads
-    const images = (Array.isArray(body.photoIds) ? body.photoIds : []).flatMap((raw) => {
-      const id = String(raw)
-      const file = uploads.get(id)
-      return file ? [{ id, url: `/api/v1/uploads/${id}/${encodeURIComponent(file.name)}` }] : []
-    })
+    const images = uploadItems(c, Array.isArray(body.photoIds) ? body.photoIds : [])
     const detail = body.detail && typeof body.detail === 'object' ? (body.detail as Record<string, unknown>) : {}
     const report = {
       ...detail,
