@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ApiError } from '@/core/apiClient'
 import { clearView, selectStore } from '@/core/viewState'
-import type { Settlement, VisitEvent } from '../clinicVisit.service'
+import type { VisitEvent } from '../clinicVisit.service'
 import SettlementListSheet from './SettlementListSheet.vue'
+import { blankBill as bill } from '../../../test/clinicRecords'
 
 const service = vi.hoisted(() => ({ listSettlements: vi.fn() }))
 vi.mock('../clinicVisit.service', async (original) => ({ ...(await original<object>()), ...service }))
@@ -14,13 +15,6 @@ vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast:
 const stay: VisitEvent = {
   id: 603, no: 'JZ603', kind: 'hospital', title: '', visitStatus: 'done', recordStatus: 'written',
   petName: '年糕', ownerName: '吴女士', ownerPhone: '', date: '2026-07-09',
-}
-
-function bill(fields: Partial<Settlement>): Settlement {
-  return {
-    id: 1, no: '', sourceLabel: '', petName: '', ownerName: '', ownerPhone: '', status: 'unpaid', settled: false, items: [],
-    totalCents: 0, voucherDeductCents: 0, payableCents: 0, paidCents: 0, ...fields,
-  }
 }
 
 async function openSheet(event: VisitEvent = stay, canAdd = true) {
