@@ -1,24 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../app'
+import { signedInBackend } from '../../test/backendCalls'
 import { CUSTOMER_PAYS_AFTER_POLLS } from './billing'
 
-let app: ReturnType<typeof createDemoBackend>
-let token = ''
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await app.request(`/api/v1${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  return { status: res.status, data: text ? JSON.parse(text) : null }
-}
+let backend: Awaited<ReturnType<typeof signedInBackend>>
+const call: typeof backend.call = (...args) => backend.call(...args)
 
 beforeEach(async () => {
-  app = createDemoBackend()
-  token = ''
-  token = (await call('POST', '/session', { phone: '13800000002', password: 'demo1234' })).data.token
+  backend = await signedInBackend({ phone: '13800000002', password: 'demo1234' })
 })
 
 const total = async (query: string) => (await call('GET', `/settlements?storeId=nuanzhua-xh&page=1&limit=1&${query}`)).data.total as number
@@ -81,7 +69,7 @@ describe('settlement routes', () => {
   })
 
   it('marks a bill paid at once through the test route, without a sign-in', async () => {
-    token = ''
+    backend.signOut()
     expect((await call('POST', '/__test/settlements/801/customer_pay')).data).toMatchObject({ settled: true })
   })
 

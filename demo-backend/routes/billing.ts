@@ -2,15 +2,7 @@ import type { Hono } from 'hono'
 import { defineState, type Ctx, type Env } from '../world'
 import { fail, localDateTime, nextId, pageOf, readJson } from '../http'
 import { coreState, scopedStore, storeIdsInScope, visibleStores } from './core'
-import { clinicState, type SettlementRow } from '../state/clinic'
-
-const PAY_METHOD_LABELS: Record<string, string> = {
-  cash: '现金',
-  wechat: '微信收款码',
-  alipay: '支付宝收款码',
-  bank: '银行转账',
-  other: '其他',
-}
+import { clinicState, PAY_METHOD_LABELS, type SettlementRow } from '../state/clinic'
 
 /** GETs of a bill after its pay code was issued before the demo "customer" pays it. */
 export const CUSTOMER_PAYS_AFTER_POLLS = 3

@@ -1,25 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../app'
+import { signedInBackend } from '../../test/backendCalls'
 
-let app: ReturnType<typeof createDemoBackend>
-let token = ''
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await app.fetch(
-    new Request(`http://demo.test/api/v1${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  const text = await res.text()
-  return { status: res.status, data: text ? JSON.parse(text) : null }
-}
+let backend: Awaited<ReturnType<typeof signedInBackend>>
+const call: typeof backend.call = (...args) => backend.call(...args)
 
 beforeEach(async () => {
-  app = createDemoBackend()
-  token = ''
-  token = (await call('POST', '/session', { phone: '13800000002', password: 'demo1234' })).data.token
+  backend = await signedInBackend({ phone: '13800000002', password: 'demo1234' })
 })
 
 const S = 'storeId=nuanzhua-xh'

@@ -1,16 +1,16 @@
 import type { Hono } from 'hono'
 import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
-import { coreState, currentAccountRow, scopedStore, storeIdsInScope, visibleStores } from './core'
+import { coreState, currentAccountRow, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
 import { petState } from './pets'
-import { clinicState, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
+import { blankVisitRecord } from '../seed/clinic'
+import { clinicState, PAY_METHOD_LABELS, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
 
 const KINDS = ['outpatient', 'hospital', 'checkup'] as const
 const STATUSES = ['visiting', 'done', 'void'] as const
 const APPOINTMENT_LABELS = { pending: '待确认', confirmed: '已确认', cancelled: '已取消' } as const
 const VISIT_TYPE_LABELS: Record<string, string> = { consult: '门诊问诊', checkup: '体检/检查', vaccine: '疫苗/驱虫', pickup: '仅取药' }
 const REPORT_LABELS: Record<string, string> = { lab: '检验', imaging: '影像', nutrition: '营养', vaccine: '疫苗', deworm: '驱虫' }
-const PAY_METHOD_LABELS: Record<string, string> = { cash: '现金', wechat: '微信收款码', alipay: '支付宝收款码', bank: '银行转账', other: '其他' }
 
 const isDate = (value: unknown): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
@@ -52,20 +52,10 @@ function newVisit(fields: Partial<VisitRow> & Pick<VisitRow, 'storeId' | 'kind' 
     id,
     no: visitNo(id),
     title: '',
-    visitStatus: 'visiting',
-    recordStatus: 'draft',
-    customerId: null,
+    ...blankVisitRecord(),
     visitedOn: localDate(0),
     arrivedAt: clockNow(),
     registrar: '',
-    recorder: '',
-    diagnosis: '',
-    advice: '',
-    voidReason: '',
-    admittedEventId: null,
-    checkupItems: [],
-    reports: [],
-    dailyLogs: [],
     createdAt: localDateTime(),
     ...fields,
   }
@@ -325,12 +315,7 @@ function registerVisits(app: Hono<Env>) {
     const kind = text(body.kind)
     if (!REPORT_LABELS[kind]) return fail(c, 422, '请选择报告类型')
     if (!isDate(body.reportDate)) return fail(c, 422, '请选择报告日期')
-    const uploads = coreState(c).uploads
-    const images = (Array.isArray(body.photoIds) ? body.photoIds : []).flatMap((raw) => {
-      const id = String(raw)
-      const file = uploads.get(id)
-      return file ? [{ id, url: `/api/v1/uploads/${id}/${encodeURIComponent(file.name)}` }] : []
-    })
+    const images = uploadItems(c, Array.isArray(body.photoIds) ? body.photoIds : [])
     const detail = body.detail && typeof body.detail === 'object' ? (body.detail as Record<string, unknown>) : {}
     const report = {
       ...detail,

@@ -35,6 +35,20 @@ export function findStore(c: Ctx, key: unknown): StoreRow | undefined {
   return coreState(c).stores.find((s) => (s.slug && s.slug === text) || String(s.id) === text)
 }
 
+function uploadUrl(id: string, name: string): string {
+  return `/api/v1/uploads/${id}/${encodeURIComponent(name)}`
+}
+
+/** The uploads among `ids` that exist, each with the address it is fetched from. */
+export function uploadItems(c: Ctx, ids: readonly unknown[]): Array<{ id: string; url: string }> {
+  const { uploads } = coreState(c)
+  return ids.flatMap((raw) => {
+    const id = String(raw)
+    const file = uploads.get(id)
+    return file ? [{ id, url: uploadUrl(id, file.name) }] : []
+  })
+}
+
 export function currentAccountRow(c: Ctx): AccountRow | undefined {
   const id = c.get('accountId')
   return coreState(c).accounts.find((a) => a.id === id)
@@ -174,7 +188,7 @@ export function registerCore(app: Hono<Env>) {
     const id = String(nextId())
     const name = file.name || 'upload'
     coreState(c).uploads.set(id, { name, type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
-    return c.json({ id, url: `/api/v1/uploads/${id}/${encodeURIComponent(name)}`, name })
+    return c.json({ id, url: uploadUrl(id, name), name })
   })
 
   app.get('/uploads/:id/:name', (c) => {

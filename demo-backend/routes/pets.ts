@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { defineState, type Ctx, type Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
-import { coreState, findStore, scopedStore, storeIdsInScope, visibleStores } from './core'
+import { coreState, findStore, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
 import { seedPetRecords, seedPets, type PetRow } from '../seed/pets'
 
 export const petState = defineState('pets', () => ({ pets: seedPets(), records: seedPetRecords() }))
@@ -23,21 +23,13 @@ function registeredStore(c: Ctx, storeId: number): string {
   return dot > 0 ? `${name.slice(0, dot)}（${name.slice(dot + 1)}）` : name
 }
 
-function photoItems(c: Ctx, pet: PetRow) {
-  const { uploads } = coreState(c)
-  return pet.photoIds.flatMap((id) => {
-    const file = uploads.get(id)
-    return file ? [{ id, url: `/api/v1/uploads/${id}/${encodeURIComponent(file.name)}` }] : []
-  })
-}
-
 function answer(c: Ctx, pet: PetRow) {
   const { photoIds: _ids, ...fields } = pet
   return {
     ...fields,
     // the kind the shared pet avatar reads
     petType: pet.species,
-    photos: photoItems(c, pet).map((p) => p.url),
+    photos: uploadItems(c, pet.photoIds).map((p) => p.url),
     registeredStore: registeredStore(c, pet.storeId),
   }
 }
@@ -112,7 +104,7 @@ export function registerPets(app: Hono<Env>) {
     if (!pet) return fail(c, 404, '档案不存在或已删除')
     const visible = visibleStores(c).map((s) => s.id)
     const siblings = archiveOf(c, visible).filter((p) => p.id !== pet.id && p.ownerPhone === pet.ownerPhone)
-    return c.json({ ...answer(c, pet), photoItems: photoItems(c, pet), siblings: siblings.map((p) => answer(c, p)) })
+    return c.json({ ...answer(c, pet), photoItems: uploadItems(c, pet.photoIds), siblings: siblings.map((p) => answer(c, p)) })
   })
 
   app.get('/pets/:id/records', (c) => {

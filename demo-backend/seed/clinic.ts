@@ -21,18 +21,14 @@ export function seedChargeItems(): ChargeItemRow[] {
   ]
 }
 
-function visit(row: Partial<VisitRow> & Pick<VisitRow, 'id' | 'kind' | 'petName' | 'ownerName' | 'ownerPhone'>): VisitRow {
-  const today = localDate(0)
+type BlankFields = 'visitStatus' | 'recordStatus' | 'customerId' | 'recorder' | 'diagnosis' | 'advice' | 'voidReason' | 'admittedEventId' | 'checkupItems' | 'reports' | 'dailyLogs'
+
+/** A visit just checked in, before anyone wrote its record. */
+export function blankVisitRecord(): Pick<VisitRow, BlankFields> {
   return {
-    storeId: MAIN_STORE_ID,
-    no: `JZ${today.replace(/-/g, '')}${String(row.id).slice(-3)}`,
-    title: row.kind === 'hospital' ? '住院观察' : row.kind === 'checkup' ? '年度体检' : '门诊',
     visitStatus: 'visiting',
     recordStatus: 'draft',
     customerId: null,
-    visitedOn: today,
-    arrivedAt: '09:30',
-    registrar: '李娜',
     recorder: '',
     diagnosis: '',
     advice: '',
@@ -41,6 +37,19 @@ function visit(row: Partial<VisitRow> & Pick<VisitRow, 'id' | 'kind' | 'petName'
     checkupItems: [],
     reports: [],
     dailyLogs: [],
+  }
+}
+
+function visit(row: Partial<VisitRow> & Pick<VisitRow, 'id' | 'kind' | 'petName' | 'ownerName' | 'ownerPhone'>): VisitRow {
+  const today = localDate(0)
+  return {
+    storeId: MAIN_STORE_ID,
+    no: `JZ${today.replace(/-/g, '')}${String(row.id).slice(-3)}`,
+    title: row.kind === 'hospital' ? '住院观察' : row.kind === 'checkup' ? '年度体检' : '门诊',
+    ...blankVisitRecord(),
+    visitedOn: today,
+    arrivedAt: '09:30',
+    registrar: '李娜',
     ...row,
     createdAt: `${row.visitedOn ?? today} ${row.arrivedAt || '09:30'}:00`,
   }

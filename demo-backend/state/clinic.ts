@@ -94,6 +94,9 @@ export const clinicState = defineState('clinic', () => ({
   settlements: seedSettlements(),
 }))
 
+/** How the bills' pay methods read; a method not listed here is refused. */
+export const PAY_METHOD_LABELS: Record<string, string> = { cash: '现金', wechat: '微信收款码', alipay: '支付宝收款码', bank: '银行转账', other: '其他' }
+
 const KIND_LABELS = { outpatient: '门诊', hospital: '住院', checkup: '体检' } as const
 
 /** A visit as the backend answers it: its settlement counters are worked out from the bills. */

@@ -6,11 +6,7 @@ import { path } from '@/core/apiClient'
 import { formatFen } from '@/shared/money'
 import { toastError } from '@/shared/withErrorToast'
 import { dischargeVisitEvent, type VisitEvent } from './clinicVisit.service'
-import { visitDisplayName } from './visitDisplay'
-
-function hasId(id: unknown): id is string | number {
-  return id !== null && id !== undefined && id !== ''
-}
+import { hasId, visitDisplayName } from './visitDisplay'
 
 /** The record, settle and discharge actions every visit row offers; `reload` runs after a discharge. */
 export function useVisitActions(reload?: () => unknown) {

@@ -1,6 +1,6 @@
 // How a visit is named, labelled and dated wherever visits are listed.
 import { dayStr } from '@/shared/dayStr'
-import type { Id, VisitEvent, VisitKind } from './clinicVisit.service'
+import type { Id, Settlement, VisitEvent, VisitKind } from './clinicVisit.service'
 
 /** Any row that names a pet and its owner: a visit, a settlement, an appointment. */
 export interface NamedRow {
@@ -11,6 +11,11 @@ export interface NamedRow {
 }
 
 type Row = NamedRow | null | undefined
+
+/** Whether an optional id field holds one: the backend sends null, nothing or "" for none. */
+export function hasId(id: Id | null | undefined): id is Id {
+  return id !== null && id !== undefined && id !== ''
+}
 
 /** The pet, else the owner, else "未填姓名". */
 export function visitDisplayName(row: Row): string {
@@ -111,6 +116,17 @@ export function visitStatusLabel(visit: Pick<VisitEvent, 'kind' | 'visitStatus'>
     return visit.kind === 'hospital' ? '住院中' : visit.kind === 'checkup' ? '体检中' : '就诊中'
   }
   return visit.kind === 'hospital' ? '已出院' : '已完成'
+}
+
+const SETTLEMENT_STATES = { void: '已作废', paid: '已收款', open: '未收款' } as const
+
+/** Where a bill of a visit stands: voided, paid, or still to collect. */
+export function settlementTone(bill: Pick<Settlement, 'status' | 'settled'>): keyof typeof SETTLEMENT_STATES {
+  return bill.status === 'void' ? 'void' : bill.settled ? 'paid' : 'open'
+}
+
+export function settlementStateLabel(bill: Pick<Settlement, 'status' | 'settled'>): string {
+  return SETTLEMENT_STATES[settlementTone(bill)]
 }
 
 /** "住院 · 术后住院": the kind and the title when there is one. */

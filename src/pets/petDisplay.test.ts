@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createdText, inAppPath, isOtherStorePet, recordDay, registeredBranch, telHref, weightText } from './petDisplay'
+import { createdText, isOtherStorePet, recordDay, registeredBranch, telHref, weightText } from './petDisplay'
 
 describe('pet display rules', () => {
   it.each([
@@ -18,18 +18,6 @@ describe('pet display rules', () => {
     expect(isOtherStorePet({ storeId: 102 }, 101)).toBe(true)
     expect(isOtherStorePet({ storeId: 102 }, undefined)).toBe(true)
     expect(isOtherStorePet({ storeId: null }, undefined)).toBe(false)
-  })
-
-  it.each([
-    ['/clinic/records/1', '/clinic/records/1'],
-    ['//evil.example/x', null],
-    ['/\\evil.example', null],
-    ['https://evil.example', null],
-    ['javascript:alert(1)', null],
-    ['clinic', null],
-    [undefined, null],
-  ])('follows %j as %j', (to, path) => {
-    expect(inAppPath(to)).toBe(path)
   })
 
   it.each([

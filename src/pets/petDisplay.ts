@@ -29,12 +29,6 @@ export function recordDay(date: string | null | undefined): string {
   return (date ?? '').slice(5, 10)
 }
 
-/** An in-app path from the backend, or null: only "/…" and never "//…" or "/\…". */
-export function inAppPath(to: unknown): string | null {
-  if (typeof to !== 'string' || !to.startsWith('/')) return null
-  return to.startsWith('//') || to.startsWith('/\\') ? null : to
-}
-
 /** A dialable owner phone: exactly eleven digits. */
 export function dialablePhone(phone: string | null | undefined): boolean {
   return /^\d{11}$/.test(phone ?? '')

@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ApiError } from '@/core/apiClient'
 import { clearView, selectStore } from '@/core/viewState'
-import type { Settlement, VisitEvent } from '../clinicVisit.service'
+import type { VisitEvent } from '../clinicVisit.service'
 import SettlementListSheet from './SettlementListSheet.vue'
+import { blankBill as bill } from '../../../test/clinicRecords'
 
 const service = vi.hoisted(() => ({ listSettlements: vi.fn() }))
 vi.mock('../clinicVisit.service', async (original) => ({ ...(await original<object>()), ...service }))
@@ -14,13 +15,6 @@ vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast:
 const stay: VisitEvent = {
   id: 603, no: 'JZ603', kind: 'hospital', title: '', visitStatus: 'done', recordStatus: 'written',
   petName: '年糕', ownerName: '吴女士', ownerPhone: '', date: '2026-07-09',
-}
-
-function bill(fields: Partial<Settlement>): Settlement {
-  return {
-    id: 1, no: '', sourceLabel: '', petName: '', ownerName: '', ownerPhone: '', status: 'unpaid', settled: false, items: [],
-    totalCents: 0, voucherDeductCents: 0, payableCents: 0, paidCents: 0, ...fields,
-  }
 }
 
 async function openSheet(event: VisitEvent = stay, canAdd = true) {
@@ -51,7 +45,7 @@ describe('settlements of a visit', () => {
   it('sums paid and open bills without the voided one, and lists every bill', async () => {
     await openSheet()
     expect(service.listSettlements).toHaveBeenCalledWith('nuanzhua-xh', { eventId: '603' })
-    expect(document.querySelector('.bills__title')?.textContent).toBe('年糕 · 结算记录')
+    expect(document.querySelector('.bills .sheet-head__title')?.textContent).toBe('年糕 · 结算记录')
     expect(document.querySelector('.bills__summary')?.textContent?.replace(/\s+/g, '')).toBe('已收¥300.00待收¥60.00')
     expect(rows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
       '住院费用07-10已收款·2026-07-1018:00¥320.00',

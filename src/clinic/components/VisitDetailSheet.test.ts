@@ -7,6 +7,7 @@ import { ApiError } from '@/core/apiClient'
 import type { Settlement, VisitEvent } from '../clinicVisit.service'
 import VisitDetailSheet from './VisitDetailSheet.vue'
 import { useVisitActions } from '../useVisitActions'
+import { blankBill as bill } from '../../../test/clinicRecords'
 
 const service = vi.hoisted(() => ({ listSettlements: vi.fn(), dischargeVisitEvent: vi.fn() }))
 vi.mock('../clinicVisit.service', async (original) => ({ ...(await original<object>()), ...service }))
@@ -34,13 +35,6 @@ function visit(fields: Partial<VisitEvent> = {}): VisitEvent {
     id: 1, no: 'JZ20260711001', kind: 'outpatient', title: '呕吐', visitStatus: 'visiting', recordStatus: 'draft',
     petName: '团子', ownerName: '刘女士', ownerPhone: '13912340001', date: '2026-07-11', visitedOn: '2026-07-11', arrivedAt: '09:10',
     ...fields,
-  }
-}
-
-function bill(fields: Partial<Settlement>): Settlement {
-  return {
-    id: 1, no: 'JS1', sourceLabel: '', petName: '', ownerName: '', ownerPhone: '', status: 'unpaid', settled: false, items: [],
-    totalCents: 0, voucherDeductCents: 0, payableCents: 0, paidCents: 0, ...fields,
   }
 }
 

@@ -9,7 +9,7 @@ import InfiniteList from './InfiniteList.vue'
 const ROW = 50
 const VIEW = 700
 let scrollY = 0
-const observers: Array<FakeIntersection | FakeResize> = []
+const observers: Array<FakeObserver<unknown>> = []
 
 function heightOf(el: Element): number {
   const fixed = parseFloat((el as HTMLElement).style.height)
@@ -22,12 +22,10 @@ function topOf(el: Element): number {
   return top
 }
 
-class FakeIntersection {
-  targets = new Map<Element, boolean | undefined>()
-  constructor(
-    private callback: IntersectionObserverCallback,
-    private options: IntersectionObserverInit = {},
-  ) {
+/** What both fakes keep: the watched elements, each with what it last reported. */
+abstract class FakeObserver<Last> {
+  targets = new Map<Element, Last | undefined>()
+  constructor() {
     observers.push(this)
   }
   observe(el: Element) {
@@ -39,7 +37,17 @@ class FakeIntersection {
   disconnect() {
     this.targets.clear()
   }
-  deliver(): boolean {
+  abstract deliver(): boolean
+}
+
+class FakeIntersection extends FakeObserver<boolean> {
+  constructor(
+    private callback: IntersectionObserverCallback,
+    private options: IntersectionObserverInit = {},
+  ) {
+    super()
+  }
+  override deliver(): boolean {
     const margin = (parseFloat(this.options.rootMargin ?? '0') / 100) * VIEW
     const entries: IntersectionObserverEntry[] = []
     for (const [el, last] of this.targets) {
@@ -54,21 +62,11 @@ class FakeIntersection {
   }
 }
 
-class FakeResize {
-  targets = new Map<Element, number | undefined>()
+class FakeResize extends FakeObserver<number> {
   constructor(private callback: ResizeObserverCallback) {
-    observers.push(this)
+    super()
   }
-  observe(el: Element) {
-    this.targets.set(el, undefined)
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-  deliver(): boolean {
+  override deliver(): boolean {
     const entries: ResizeObserverEntry[] = []
     for (const [el, last] of this.targets) {
       const height = heightOf(el)
