@@ -1,5 +1,5 @@
 import { apiClient, path } from '@/core/apiClient'
-import { storeKey } from '@/core/viewState'
+import { storeKey } from '@/core'
 import type { Id } from './clinicVisit.service'
 
 /** A priced item of the store's clinic catalogue. */

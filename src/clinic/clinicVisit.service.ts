@@ -1,5 +1,5 @@
 import { apiClient, path, type ListPage } from '@/core/apiClient'
-import { storeKey } from '@/core/viewState'
+import { storeKey } from '@/core'
 
 export type Id = number | string
 export type VisitKind = 'outpatient' | 'hospital' | 'checkup'

@@ -1,5 +1,5 @@
 import { ref, watch } from 'vue'
-import { storeKey } from '@/core/viewState'
+import { storeKey } from '@/core'
 import { listSettlements, type Settlement, type VisitEvent } from './clinicVisit.service'
 
 /**

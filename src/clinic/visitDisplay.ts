@@ -1,5 +1,5 @@
 // How a visit is named, labelled and dated wherever visits are listed.
-import { dayStr } from '@/shared/dayStr'
+import { dayStr } from '@/shared/dates'
 import type { Id, Settlement, VisitEvent, VisitKind } from './clinicVisit.service'
 
 /** Any row that names a pet and its owner: a visit, a settlement, an appointment. */

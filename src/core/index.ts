@@ -2,6 +2,7 @@
 export * from './apiClient'
 export * from './token'
 export * from './viewState'
+export * from './storeScope'
 export * from './session'
 export * from './viewSwitch'
 export * from './stores'

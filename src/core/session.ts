@@ -10,8 +10,8 @@ import {
   readLastView,
   selectMerchant,
   selectStore,
-  type StoreKey,
 } from './viewState'
+import type { StoreKey } from './storeScope'
 
 export interface StoreMembership {
   type: 'store'

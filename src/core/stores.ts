@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { apiClient, path, type Query } from './apiClient'
 import { bumpDataRevision } from './dataRevision'
 import { onSignIn } from './session'
-import { currentStore, type StoreKey } from './viewState'
+import { currentStore } from './viewState'
+import type { StoreKey } from './storeScope'
 
 export type ServiceKey =
   | 'adopt' | 'purchase' | 'clinic' | 'lifestyle' | 'member' | 'voucher' | 'pickup' | 'pets' | 'invoice' | 'wxpay'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
+import type { StoreKey } from './storeScope'
 
 export type ViewType = 'store' | 'merchant' | null
-export type StoreKey = string
 
 export const currentView = reactive<{ type: ViewType }>({ type: null })
 export const currentStore = reactive<{ id: StoreKey | null }>({ id: null })
@@ -48,7 +48,3 @@ export function clearView(): void {
   currentMerchant.id = null
 }
 
-/** The store key of store-side calls; empty text when no store is open. */
-export function storeKey(): StoreKey {
-  return currentStore.id ?? ''
-}

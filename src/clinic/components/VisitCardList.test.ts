@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ApiError } from '@/core/apiClient'
 import { clearView, selectStore } from '@/core/viewState'
-import { dayStr } from '@/shared/dayStr'
+import { dayStr } from '@/shared/dates'
 import type { VisitEvent } from '../clinicVisit.service'
 import VisitCardList from './VisitCardList.vue'
 

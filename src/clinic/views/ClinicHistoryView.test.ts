@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { clearView, selectStore } from '@/core/viewState'
-import { dayStr } from '@/shared/dayStr'
+import { dayStr } from '@/shared/dates'
 import type { VisitEvent, VisitListPage } from '../clinicVisit.service'
 import ClinicHistoryView from './ClinicHistoryView.vue'
 

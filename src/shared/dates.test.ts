@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dayStr, rangeOf, shiftDay } from './dayStr'
+import { dayStr, rangeOf, shiftDay } from './dates'
 
 function at(y: number, m: number, d: number, h = 9) {
   vi.useFakeTimers({ toFake: ['Date'] })
