@@ -33,3 +33,12 @@ export const petPaths = {
   detail: (id: Id) => path`/pets/${id}`,
   edit: (id: Id) => path`/pets/${id}/edit`,
 }
+
+export const memberPaths = {
+  list: '/member',
+  create: '/member/create',
+  /** the issuing screen, for one member when given */
+  issue: (id?: Id) => (id === undefined ? '/member/issue' : `/member/issue?id=${encodeURIComponent(String(id))}`),
+  detail: (id: Id) => path`/member/${id}`,
+  edit: (id: Id) => path`/member/${id}/edit`,
+}
