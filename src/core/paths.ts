@@ -33,3 +33,14 @@ export const petPaths = {
   detail: (id: Id) => path`/pets/${id}`,
   edit: (id: Id) => path`/pets/${id}/edit`,
 }
+
+export const storePagePaths = {
+  profile: '/store/profile',
+  profileEdit: '/store/profile/edit',
+  qualification: '/store/profile/qualification',
+  settings: '/store/settings',
+  account: '/store/account',
+  accounts: '/store/accounts',
+  selectView: '/select-view',
+  login: '/login',
+}
