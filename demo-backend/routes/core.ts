@@ -3,19 +3,15 @@ import { defineState, type Ctx, type Env } from '../world'
 import { fail, nextId, readJson } from '../http'
 import {
   DEMO_SMS_CODE,
+  initialPasswordDelivery,
   seedAccounts,
   seedMerchants,
+  seedStoreOperators,
   seedStores,
   type AccountRow,
   type ServiceKey,
   type StoreRow,
 } from '../seed/core'
-
-interface StoreAccountRow {
-  id: number
-  name: string
-  phone: string
-}
 
 export const coreState = defineState('core', () => ({
   merchants: seedMerchants(),
@@ -23,7 +19,7 @@ export const coreState = defineState('core', () => ({
   accounts: seedAccounts(),
   sessions: new Map<string, number>(),
   /** extra operators added per store through the store-accounts screen */
-  storeAccounts: new Map<number, StoreAccountRow[]>(),
+  storeAccounts: seedStoreOperators(),
   uploads: new Map<string, { name: string; type: string; bytes: Uint8Array }>(),
   smsEnabled: true,
 }))
@@ -75,6 +71,17 @@ export function storeIdsInScope(c: Ctx): number[] {
   if (key === undefined || key === '') return visibleStores(c).map((s) => s.id)
   const store = findStore(c, key)
   return store && visibleStores(c).some((s) => s.id === store.id) ? [store.id] : []
+}
+
+/** Signs the account out everywhere, as a password or phone change does. */
+function endSessions(c: Ctx, accountId: number): void {
+  const { sessions } = coreState(c)
+  for (const [token, id] of sessions) if (id === accountId) sessions.delete(token)
+}
+
+function oneOffPassword(): string {
+  const [n] = crypto.getRandomValues(new Uint32Array(1))
+  return `Kx${String(n! % 1_000_000).padStart(6, '0')}`
 }
 
 function sessionOf(c: Ctx, account: AccountRow, token?: string) {
@@ -130,9 +137,45 @@ export function registerCore(app: Hono<Env>) {
     return c.body(null, 204)
   })
 
+  // Test-only: switch this world's SMS service on or off.
+  app.post('/__test/sms', async (c) => {
+    const { enabled } = await readJson<{ enabled?: boolean }>(c)
+    coreState(c).smsEnabled = enabled === true
+    return c.json({ smsEnabled: coreState(c).smsEnabled })
+  })
+
   app.get('/account', (c) => {
     const account = currentAccountRow(c)!
-    return c.json({ name: account.name, phone: account.phone, canChangePhone: true })
+    return c.json({ name: account.name, phone: account.phone, canChangePhone: coreState(c).smsEnabled })
+  })
+
+  app.patch('/account/password', async (c) => {
+    const account = currentAccountRow(c)!
+    const { oldPassword, newPassword } = await readJson<{ oldPassword?: string; newPassword?: string }>(c)
+    if (oldPassword !== account.password) return fail(c, 422, '原密码不正确')
+    if (typeof newPassword !== 'string' || newPassword.length < 6) return fail(c, 422, '新密码至少6位')
+    account.password = newPassword
+    endSessions(c, account.id)
+    return c.body(null, 204)
+  })
+
+  app.post('/account/phone_code', async (c) => {
+    const { phone } = await readJson<{ phone?: string }>(c)
+    if (!coreState(c).smsEnabled) return fail(c, 422, '短信服务未开通')
+    if (!/^1\d{10}$/.test(phone ?? '')) return fail(c, 422, '手机号格式不正确')
+    return c.body(null, 204)
+  })
+
+  app.patch('/account/phone', async (c) => {
+    const account = currentAccountRow(c)!
+    const { phone, code } = await readJson<{ phone?: string; code?: string }>(c)
+    if (!coreState(c).smsEnabled) return fail(c, 422, '短信服务未开通')
+    if (!/^1\d{10}$/.test(phone ?? '')) return fail(c, 422, '手机号格式不正确')
+    if (code !== DEMO_SMS_CODE) return fail(c, 422, '验证码错误或已过期')
+    if (coreState(c).accounts.some((a) => a.phone === phone && a.id !== account.id)) return fail(c, 409, '该手机号已被其他账号使用')
+    account.phone = phone!
+    endSessions(c, account.id)
+    return c.body(null, 204)
   })
 
   app.get('/stores', (c) => c.json(visibleStores(c)))
@@ -146,9 +189,14 @@ export function registerCore(app: Hono<Env>) {
   app.patch('/stores/:key', async (c) => {
     const store = findStore(c, c.req.param('key'))
     if (!store || !visibleStores(c).includes(store)) return fail(c, 404, '门店不存在')
-    const body = await readJson<Partial<StoreRow>>(c)
+    const body = await readJson<Partial<StoreRow> & { photoId?: unknown }>(c)
     const editable = ['name', 'province', 'city', 'district', 'address', 'ownerName', 'phone', 'photoUrl', 'time'] as const
     for (const field of editable) if (typeof body[field] === 'string') (store[field] as string) = body[field] as string
+    if (body.photoId !== undefined && body.photoId !== null) {
+      const [photo] = uploadItems(c, [body.photoId])
+      if (!photo) return fail(c, 422, '图片不存在，请重新上传')
+      store.photoUrl = photo.url
+    }
     return c.json(storeAnswer(c, store, true))
   })
 
@@ -167,17 +215,28 @@ export function registerCore(app: Hono<Env>) {
     if (!store || !visibleStores(c).includes(store)) return fail(c, 404, '门店不存在')
     const { phone, name } = await readJson<{ phone?: string; name?: string }>(c)
     if (!/^1\d{10}$/.test(phone ?? '')) return fail(c, 422, '手机号格式不正确')
+    if (!name?.trim()) return fail(c, 422, '请输入姓名')
+    const taken = (storeAnswer(c, store, true) as { accounts: Array<{ phone: string }> }).accounts.some((a) => a.phone === phone)
+    if (taken) return fail(c, 409, '该手机号已是门店账号')
     const list = coreState(c).storeAccounts.get(store.id) ?? []
-    list.push({ id: nextId(), phone: phone!, name: name || phone! })
+    list.push({ id: nextId(), phone: phone!, name })
     coreState(c).storeAccounts.set(store.id, list)
-    return c.json({ initialPasswordDelivery: 'sms' })
+    const delivery = initialPasswordDelivery(phone!)
+    if (delivery === 'none') return c.json({})
+    if (delivery === 'sms') return c.json({ initialPasswordDelivery: 'sms' })
+    return c.json({ initialPasswordDelivery: 'offline', initialPassword: oneOffPassword() })
   })
 
   app.delete('/stores/:key/accounts/:accountId', (c) => {
     const store = findStore(c, c.req.param('key'))
-    if (!store) return fail(c, 404, '门店不存在')
+    if (!store || !visibleStores(c).includes(store)) return fail(c, 404, '门店不存在')
+    const id = c.req.param('accountId')
     const list = coreState(c).storeAccounts.get(store.id) ?? []
-    coreState(c).storeAccounts.set(store.id, list.filter((a) => String(a.id) !== c.req.param('accountId')))
+    if (!list.some((a) => String(a.id) === id)) {
+      const held = coreState(c).accounts.some((a) => String(a.id) === id && a.storeIds.includes(store.id))
+      return held ? fail(c, 403, '该账号不可移除') : fail(c, 404, '账号不存在')
+    }
+    coreState(c).storeAccounts.set(store.id, list.filter((a) => String(a.id) !== id))
     return c.body(null, 204)
   })
 

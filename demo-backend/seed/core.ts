@@ -116,5 +116,28 @@ export function seedAccounts(): AccountRow[] {
     { id: 3, name: '赵新', phone: '13800000003', password: DEMO_PASSWORD, storeIds: [], merchantIds: [] },
     // a single store without the mall line
     { id: 4, name: '陈立', phone: '13800000004', password: DEMO_PASSWORD, storeIds: [SECOND_STORE_ID], merchantIds: [] },
+    // 徐汇旗舰店 and the merchant: exactly one other view
+    { id: 5, name: '周敏', phone: '13800000005', password: DEMO_PASSWORD, storeIds: [MAIN_STORE_ID], merchantIds: [1] },
   ]
+}
+
+export interface StoreOperatorRow {
+  id: number
+  name: string
+  phone: string
+}
+
+/** Operators added to a store by its staff; unlike the accounts above they may be removed. */
+export function seedStoreOperators(): Map<number, StoreOperatorRow[]> {
+  return new Map([[MAIN_STORE_ID, [{ id: 501, name: '孙悦', phone: '13900000011' }]]])
+}
+
+/**
+ * How a newly added store account receives its first password, by the phone's last digit:
+ * 0 → nothing said (`{}`), another even digit → "sms", odd → "offline" with a one-off password.
+ */
+export function initialPasswordDelivery(phone: string): 'none' | 'sms' | 'offline' {
+  const last = Number(phone.slice(-1))
+  if (last === 0) return 'none'
+  return last % 2 === 0 ? 'sms' : 'offline'
 }

@@ -42,3 +42,14 @@ export const memberPaths = {
   detail: (id: Id) => path`/member/${id}`,
   edit: (id: Id) => path`/member/${id}/edit`,
 }
+
+export const storePagePaths = {
+  profile: '/store/profile',
+  profileEdit: '/store/profile/edit',
+  qualification: '/store/profile/qualification',
+  settings: '/store/settings',
+  account: '/store/account',
+  accounts: '/store/accounts',
+  selectView: '/select-view',
+  login: '/login',
+}

@@ -84,12 +84,12 @@ const storeChildren: RouteRecordRaw[] = [
   { path: '/lifestyle/vouchers', component: soon('VoucherRecordView') },
   { path: '/clinic/vouchers', component: soon('VoucherRecordView') },
   { path: '/voucher/templates', component: soon('VoucherTemplateView') },
-  { path: '/store/profile', component: soon('ProfileView') },
-  { path: '/store/profile/edit', component: soon('ProfileEditView') },
-  { path: '/store/profile/qualification', component: soon('ProfileQualificationView') },
-  { path: '/store/settings', component: soon('SettingsView') },
-  { path: '/store/account', component: soon('AccountView') },
-  { path: '/store/accounts', component: soon('StoreAccountsView') },
+  { path: '/store/profile', component: () => import('@/shell/views/ProfileView.vue') },
+  { path: '/store/profile/edit', component: () => import('@/shell/views/ProfileEditView.vue') },
+  { path: '/store/profile/qualification', component: () => import('@/shell/views/ProfileQualificationView.vue') },
+  { path: '/store/settings', component: () => import('@/shell/views/SettingsView.vue') },
+  { path: '/store/account', component: () => import('@/shell/views/AccountView.vue') },
+  { path: '/store/accounts', component: () => import('@/shell/views/StoreAccountsView.vue') },
 ]
 
 const merchantChildren: RouteRecordRaw[] = [

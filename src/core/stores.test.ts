@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO, resetCore, signInAs, useDemoBackend } from '../../test/backend'
 import {
+  addStoreAccount,
   createStore,
   getMerchantStores,
   getStore,
   isServiceOpen,
   loadStores,
   merchantHasService,
+  removeStoreAccount,
   storeHasService,
   storeMatchesKey,
   storePetsVisible,
@@ -112,5 +114,30 @@ describe('with the demo backend', () => {
     expect(body).toEqual({ name: '新店', merchantId: 1 })
     expect(storesCache.map((s) => s.id)).toEqual([103])
     expect(dataRevision.value).toBe(before + 1)
+  })
+
+  it('addStoreAccount and removeStoreAccount resolve once the write succeeded, even when the refresh fails', async () => {
+    await getStore('nuanzhua-xh')
+    const before = storesCache[0]
+    const backendFetch = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) =>
+      (init?.method ?? 'GET') === 'GET' ? new Response('{"error":"网络繁忙"}', { status: 503 }) : backendFetch(input, init),
+    )
+    const grant = await addStoreAccount('nuanzhua-xh', { phone: '13900000021', name: '小周' })
+    expect(grant).toMatchObject({ initialPasswordDelivery: 'offline' })
+    expect(storesCache[0]).toBe(before)
+    await removeStoreAccount('nuanzhua-xh', 501)
+    vi.stubGlobal('fetch', backendFetch)
+    expect((await getStore('nuanzhua-xh')).accounts?.map((a) => a.phone)).toEqual(['13800000001', '13800000002', '13800000005', '13900000021'])
+  })
+
+  it('addStoreAccount fails with the backend text and leaves the cache when the write is refused', async () => {
+    await getStore('nuanzhua-xh')
+    const requests = backend.requests.length
+    await expect(addStoreAccount('nuanzhua-xh', { phone: '13900000011', name: '重复' })).rejects.toMatchObject({
+      message: '该手机号已是门店账号',
+      status: 409,
+    })
+    expect(backend.requests.slice(requests).map((r) => r.method)).toEqual(['POST'])
   })
 })

@@ -17,7 +17,8 @@ export interface StoreAccount {
 }
 
 export interface StoreAccountGrant {
-  initialPasswordDelivery: 'sms' | 'offline'
+  /** "sms", "offline", or another value (or none) when the backend says nothing of it */
+  initialPasswordDelivery?: 'sms' | 'offline' | string
   initialPassword?: string
 }
 
@@ -144,15 +145,26 @@ export function getAcquisitionQrcode(key: StoreKey | number): Promise<Acquisitio
   return apiClient.get<AcquisitionQrcode>(path`/stores/${key}/acquisition_qrcode`)
 }
 
-export async function addStoreAccount(key: StoreKey | number, account: { phone: string; name: string }): Promise<StoreAccountGrant> {
-  const grant = await apiClient.post<StoreAccountGrant>(path`/stores/${key}/accounts`, { phone: account.phone, name: account.name })
-  await getStore(key)
-  return grant
+// The write has been accepted once its request answered; a failed re-read must not report it as failed.
+async function refreshQuietly(key: StoreKey | number): Promise<void> {
+  try {
+    await getStore(key)
+  } catch {
+    // the cache keeps the earlier record until the next read
+  }
 }
 
+/** Adds an operator to the store; resolves with the grant once the backend accepted it. */
+export async function addStoreAccount(key: StoreKey | number, account: { phone: string; name: string }): Promise<StoreAccountGrant> {
+  const grant = await apiClient.post<StoreAccountGrant | null>(path`/stores/${key}/accounts`, { phone: account.phone, name: account.name })
+  await refreshQuietly(key)
+  return grant ?? {}
+}
+
+/** Removes an operator from the store; resolves once the backend accepted it. */
 export async function removeStoreAccount(key: StoreKey | number, accountId: string | number): Promise<void> {
   await apiClient.delete(path`/stores/${key}/accounts/${accountId}`)
-  await getStore(key)
+  await refreshQuietly(key)
 }
 
 export function storeHasService(key: StoreKey | number | null | undefined, service: ServiceKey): boolean {

@@ -96,7 +96,7 @@ describe('StoreLayout', () => {
     selectStore(store)
     edit()
     // a screen that does not reload the stores itself, so the edited cache stands
-    const { wrapper } = await openLayout('/store/profile')
+    const { wrapper } = await openLayout('/store/settings')
     expect(tabLabels(wrapper)).toEqual(shop ? ['工作台', '服务中心', '进货商城', '我的门店'] : ['工作台', '服务中心', '我的门店'])
   })
 
