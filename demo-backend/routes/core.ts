@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import type { Hono } from 'hono'
 import { defineState, type Ctx, type Env } from '../world'
 import { fail, nextId, readJson } from '../http'
@@ -95,6 +96,17 @@ function storeAnswer(c: Ctx, store: StoreRow, withAccounts = false) {
     .map((a) => ({ id: a.id, name: a.name, phone: a.phone, self: a.id === me, removable: false }))
   const extra = (coreState(c).storeAccounts.get(store.id) ?? []).map((a) => ({ ...a, self: false, removable: true }))
   return { ...store, accounts: [...owners, ...extra] }
+}
+
+/**
+ * How a new account's initial password reaches its owner, by the phone's last digit:
+ * 0 says nothing, an even digit by SMS, an odd one handed over by the store (shown once).
+ */
+export function initialPasswordGrant(phone: string): { initialPasswordDelivery?: 'sms' | 'offline'; initialPassword?: string } {
+  const last = Number(phone.slice(-1))
+  if (last === 0) return {}
+  if (last % 2 === 0) return { initialPasswordDelivery: 'sms' }
+  return { initialPasswordDelivery: 'offline', initialPassword: randomUUID().replace(/-/g, '').slice(0, 8) }
 }
 
 export function registerCore(app: Hono<Env>) {

@@ -64,8 +64,8 @@ describe('with the demo backend', () => {
   })
 
   it('getMerchantStores loads the stores first on an empty cache only', async () => {
-    expect((await getMerchantStores(1)).map((s) => s.id)).toEqual([101, 102])
-    expect((await getMerchantStores('1')).map((s) => s.id)).toEqual([101, 102])
+    expect((await getMerchantStores(1)).map((s) => s.id)).toEqual([101, 102, 103])
+    expect((await getMerchantStores('1')).map((s) => s.id)).toEqual([101, 102, 103])
     expect(await getMerchantStores(2)).toEqual([])
     expect(backend.requests.map((r) => r.url)).toEqual(['/api/v1/stores'])
   })
@@ -75,9 +75,9 @@ describe('with the demo backend', () => {
     const list = storesCache
     await getStore('102')
     expect(storesCache).toBe(list)
-    expect(storesCache.map((s) => [s.id, !!s.accounts])).toEqual([[101, false], [102, true]])
+    expect(storesCache.map((s) => [s.id, !!s.accounts])).toEqual([[101, false], [102, true], [103, false]])
     await expect(getStore('no-such')).rejects.toMatchObject({ status: 404 })
-    expect(storesCache).toHaveLength(2)
+    expect(storesCache).toHaveLength(3)
   })
 
   it('answers service questions from the cache', async () => {
