@@ -211,4 +211,4 @@ export function registerCore(app: Hono<Env>) {
 }
 
 /** Paths that answer without a sign-in. */
-export const openPaths = [/^\/capabilities$/, /^\/session$/, /^\/session\/send_login_code$/, /^\/uploads\/[^/]+\/[^/]+$/, /^\/__test\//]
+export const openPaths = [/^\/capabilities$/, /^\/session$/, /^\/session\/send_login_code$/, /^\/uploads\/[^/]+\/[^/]+$/, /^\/__test\//, /^\/demo_wechat\//]
