@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Hono } from 'hono'
 import { defineState, type Ctx, type Env } from '../world'
-import { fail, nextId, readJson } from '../http'
+import { fail, nextId, pageOf, readJson } from '../http'
 import {
   DEMO_SMS_CODE,
   seedAccounts,
@@ -11,6 +11,7 @@ import {
   type ServiceKey,
   type StoreRow,
 } from '../seed/core'
+import { seedMerchantStores } from '../seed/merchantStores'
 
 interface StoreAccountRow {
   id: number
@@ -20,7 +21,7 @@ interface StoreAccountRow {
 
 export const coreState = defineState('core', () => ({
   merchants: seedMerchants(),
-  stores: seedStores(),
+  stores: [...seedStores(), ...seedMerchantStores()],
   accounts: seedAccounts(),
   sessions: new Map<string, number>(),
   /** extra operators added per store through the store-accounts screen */
@@ -147,7 +148,55 @@ export function registerCore(app: Hono<Env>) {
     return c.json({ name: account.name, phone: account.phone, canChangePhone: true })
   })
 
-  app.get('/stores', (c) => c.json(visibleStores(c)))
+  // Bare for the app's cache; paged with a merchant and a status filter for the console's list.
+  app.get('/stores', (c) => {
+    const merchantId = c.req.query('merchantId')
+    const status = c.req.query('status')
+    const rows = visibleStores(c)
+      .filter((s) => !merchantId || String(s.merchantId) === merchantId)
+      .filter((s) => !status || (status === 'progress' ? s.status !== 'approved' && s.status !== 'reviewing' : s.status === status))
+    return pageOf(c, rows)
+  })
+
+  app.post('/stores', async (c) => {
+    const body = await readJson<Record<string, unknown>>(c)
+    const merchantId = Number(body.merchantId)
+    const account = currentAccountRow(c)
+    if (!account?.merchantIds.includes(merchantId)) return fail(c, 403, '无权为该商户新增门店')
+    const field = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '')
+    const name = field('name')
+    if (!name || !field('address') || !field('ownerName') || !field('phone') || !field('province')) return fail(c, 400, '请完整填写门店信息')
+    const { stores } = coreState(c)
+    if (stores.some((s) => s.name === name)) return fail(c, 400, '门店名称已被使用')
+    const open = stores.find((s) => s.merchantId === merchantId)?.merchantServices ?? []
+    const store: StoreRow = {
+      id: nextId(),
+      slug: null,
+      name,
+      merchantId,
+      province: field('province'),
+      city: field('city'),
+      district: field('district'),
+      address: field('address'),
+      ownerName: field('ownerName'),
+      phone: field('phone'),
+      type: '宠物生活馆',
+      status: 'reviewing',
+      operable: false,
+      time: new Date().toISOString().slice(0, 10),
+      creditCode: '',
+      services: [],
+      merchantServices: [...open],
+      petsVisible: true,
+      saleMode: '',
+      adoptPayMethods: [],
+      rechargeEnabled: false,
+      photoUrl: '',
+      teamLogoUrl: '',
+    }
+    stores.push(store)
+    return c.json(store)
+  })
 
   app.get('/stores/:key', (c) => {
     const store = findStore(c, c.req.param('key'))

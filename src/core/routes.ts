@@ -94,16 +94,16 @@ const storeChildren: RouteRecordRaw[] = [
 
 const merchantChildren: RouteRecordRaw[] = [
   { path: '', component: () => import('@/merchant/views/DashboardView.vue') },
-  { path: 'stores', component: soon('StoreListView') },
-  { path: 'stores/create', component: soon('StoreCreateView') },
-  { path: 'stores/:id', component: soon('StoreDetailView') },
+  { path: 'stores', component: () => import('@/merchant/views/StoreListView.vue') },
+  { path: 'stores/create', component: () => import('@/merchant/views/StoreCreateView.vue') },
+  { path: 'stores/:id', component: () => import('@/merchant/views/StoreDetailView.vue') },
   { path: 'profile', component: () => import('@/merchant/views/MerchantProfileView.vue') },
   { path: 'accounts', component: () => import('@/merchant/views/AccountsView.vue') },
   { path: 'services', component: () => import('@/merchant/views/ServiceManageView.vue') },
   { path: 'services/:key', component: () => import('@/merchant/views/ServiceStoreScopeView.vue') },
   { path: 'foundation/wxpay', component: () => import('@/merchant/views/WxpayView.vue') },
-  { path: 'foundation/invoice', component: soon('InvoiceView') },
-  { path: 'clinic/his', component: soon('HisConfigView') },
+  { path: 'foundation/invoice', component: () => import('@/merchant/views/InvoiceView.vue') },
+  { path: 'clinic/his', component: () => import('@/merchant/views/HisConfigView.vue') },
   { path: 'data', component: soon('DataOverviewView') },
 ]
 
