@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** Origin of the backend; empty means the app's own origin. */
   readonly VITE_API_BASE?: string
+  /** Hosts of WeChat's authorisation pages that the set-up screen may send the page to. */
+  readonly VITE_WECHAT_AUTH_HOSTS?: string
 }
 
 declare module '*.vue' {

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { defineState, type Ctx, type Env } from '../world'
-import { fail, nextId, readJson } from '../http'
+import { fail, nextId, pageOf, readJson } from '../http'
 import {
   DEMO_SMS_CODE,
   initialPasswordDelivery,
@@ -12,10 +12,11 @@ import {
   type ServiceKey,
   type StoreRow,
 } from '../seed/core'
+import { seedMerchantStores } from '../seed/merchantStores'
 
 export const coreState = defineState('core', () => ({
   merchants: seedMerchants(),
-  stores: seedStores(),
+  stores: [...seedStores(), ...seedMerchantStores()],
   accounts: seedAccounts(),
   sessions: new Map<string, number>(),
   /** extra operators added per store through the store-accounts screen */
@@ -104,6 +105,14 @@ function storeAnswer(c: Ctx, store: StoreRow, withAccounts = false) {
   return { ...store, accounts: [...owners, ...extra] }
 }
 
+/** What a new store or merchant account's creation answers about its first password. */
+export function initialPasswordGrant(phone: string): { initialPasswordDelivery?: 'sms' | 'offline'; initialPassword?: string } {
+  const delivery = initialPasswordDelivery(phone)
+  if (delivery === 'none') return {}
+  if (delivery === 'sms') return { initialPasswordDelivery: 'sms' }
+  return { initialPasswordDelivery: 'offline', initialPassword: oneOffPassword() }
+}
+
 export function registerCore(app: Hono<Env>) {
   app.get('/capabilities', (c) => c.json({ smsLoginEnabled: coreState(c).smsEnabled }))
 
@@ -178,7 +187,55 @@ export function registerCore(app: Hono<Env>) {
     return c.body(null, 204)
   })
 
-  app.get('/stores', (c) => c.json(visibleStores(c)))
+  // Bare for the app's cache; paged with a merchant and a status filter for the console's list.
+  app.get('/stores', (c) => {
+    const merchantId = c.req.query('merchantId')
+    const status = c.req.query('status')
+    const rows = visibleStores(c)
+      .filter((s) => !merchantId || String(s.merchantId) === merchantId)
+      .filter((s) => !status || (status === 'progress' ? s.status !== 'approved' && s.status !== 'reviewing' : s.status === status))
+    return pageOf(c, rows)
+  })
+
+  app.post('/stores', async (c) => {
+    const body = await readJson<Record<string, unknown>>(c)
+    const merchantId = Number(body.merchantId)
+    const account = currentAccountRow(c)
+    if (!account?.merchantIds.includes(merchantId)) return fail(c, 403, '无权为该商户新增门店')
+    const field = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '')
+    const name = field('name')
+    if (!name || !field('address') || !field('ownerName') || !field('phone') || !field('province')) return fail(c, 400, '请完整填写门店信息')
+    const { stores } = coreState(c)
+    if (stores.some((s) => s.name === name)) return fail(c, 400, '门店名称已被使用')
+    const open = stores.find((s) => s.merchantId === merchantId)?.merchantServices ?? []
+    const store: StoreRow = {
+      id: nextId(),
+      slug: null,
+      name,
+      merchantId,
+      province: field('province'),
+      city: field('city'),
+      district: field('district'),
+      address: field('address'),
+      ownerName: field('ownerName'),
+      phone: field('phone'),
+      type: '宠物生活馆',
+      status: 'reviewing',
+      operable: false,
+      time: new Date().toISOString().slice(0, 10),
+      creditCode: '',
+      services: [],
+      merchantServices: [...open],
+      petsVisible: true,
+      saleMode: '',
+      adoptPayMethods: [],
+      rechargeEnabled: false,
+      photoUrl: '',
+      teamLogoUrl: '',
+    }
+    stores.push(store)
+    return c.json(store)
+  })
 
   app.get('/stores/:key', (c) => {
     const store = findStore(c, c.req.param('key'))
@@ -221,10 +278,7 @@ export function registerCore(app: Hono<Env>) {
     const list = coreState(c).storeAccounts.get(store.id) ?? []
     list.push({ id: nextId(), phone: phone!, name })
     coreState(c).storeAccounts.set(store.id, list)
-    const delivery = initialPasswordDelivery(phone!)
-    if (delivery === 'none') return c.json({})
-    if (delivery === 'sms') return c.json({ initialPasswordDelivery: 'sms' })
-    return c.json({ initialPasswordDelivery: 'offline', initialPassword: oneOffPassword() })
+    return c.json(initialPasswordGrant(phone!))
   })
 
   app.delete('/stores/:key/accounts/:accountId', (c) => {
@@ -258,4 +312,4 @@ export function registerCore(app: Hono<Env>) {
 }
 
 /** Paths that answer without a sign-in. */
-export const openPaths = [/^\/capabilities$/, /^\/session$/, /^\/session\/send_login_code$/, /^\/uploads\/[^/]+\/[^/]+$/, /^\/__test\//]
+export const openPaths = [/^\/capabilities$/, /^\/session$/, /^\/session\/send_login_code$/, /^\/uploads\/[^/]+\/[^/]+$/, /^\/__test\//, /^\/demo_wechat\//]

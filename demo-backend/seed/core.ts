@@ -43,6 +43,7 @@ export const DEMO_SMS_CODE = '123456'
 
 export const MAIN_STORE_ID = 101
 export const SECOND_STORE_ID = 102
+export const THIRD_STORE_ID = 103
 
 const ALL_LINES: ServiceKey[] = ['clinic', 'lifestyle', 'adopt', 'voucher', 'pickup', 'member', 'purchase', 'pets', 'invoice']
 
@@ -103,6 +104,31 @@ export function seedStores(): StoreRow[] {
       photoUrl: '',
       teamLogoUrl: '',
     },
+    {
+      id: THIRD_STORE_ID,
+      slug: null,
+      name: '暖爪宠物·静安店',
+      merchantId: 1,
+      province: '上海市',
+      city: '上海市',
+      district: '静安区',
+      address: '南京西路 1788 号 B1',
+      ownerName: '周敏',
+      phone: '021-62007788',
+      type: '宠物生活馆',
+      status: 'approved',
+      operable: true,
+      time: '2025-03-20',
+      creditCode: '91310106MA1JK3XX3C',
+      services: ['lifestyle', 'member', 'pets'],
+      merchantServices: ['lifestyle', 'member', 'pets'],
+      petsVisible: true,
+      saleMode: '',
+      adoptPayMethods: [],
+      rechargeEnabled: false,
+      photoUrl: '',
+      teamLogoUrl: '',
+    },
   ]
 }
 
@@ -118,6 +144,10 @@ export function seedAccounts(): AccountRow[] {
     { id: 4, name: '陈立', phone: '13800000004', password: DEMO_PASSWORD, storeIds: [SECOND_STORE_ID], merchantIds: [] },
     // 徐汇旗舰店 and the merchant: exactly one other view
     { id: 5, name: '周敏', phone: '13800000005', password: DEMO_PASSWORD, storeIds: [MAIN_STORE_ID], merchantIds: [1] },
+    // the merchant only
+    { id: 6, name: '孙浩', phone: '13800000006', password: DEMO_PASSWORD, storeIds: [], merchantIds: [1] },
+    // the merchant and three stores
+    { id: 7, name: '郑凯', phone: '13800000007', password: DEMO_PASSWORD, storeIds: [MAIN_STORE_ID, SECOND_STORE_ID, THIRD_STORE_ID], merchantIds: [1] },
   ]
 }
 

@@ -14,3 +14,24 @@ export interface StoreInvoiceConfig {
 export function getStoreInvoiceConfig(storeId: StoreKey): Promise<StoreInvoiceConfig> {
   return apiClient.get<StoreInvoiceConfig>('/invoice_config', { storeId })
 }
+
+/** The merchant's invoicing set-up: one shared subject for all stores, or each store its own. */
+export interface MerchantInvoiceConfig {
+  scope: 'merchant' | 'store' | string
+  serviceLive?: boolean
+  merchant?: { sellerName?: string; sellerTaxNo?: string; configured?: boolean } | null
+  stores?: Array<{ id: string | number; name: string; configured?: boolean; sellerName?: string }>
+}
+
+// The merchant calls carry no id: the backend takes the merchant from the sign-in.
+export function getMerchantInvoiceConfig(): Promise<MerchantInvoiceConfig> {
+  return apiClient.get<MerchantInvoiceConfig>('/merchant/invoice_config')
+}
+
+export function updateMerchantInvoiceConfig(subject: { sellerName: string; sellerTaxNo: string }): Promise<MerchantInvoiceConfig> {
+  return apiClient.patch<MerchantInvoiceConfig>('/merchant/invoice_config', { sellerName: subject.sellerName, sellerTaxNo: subject.sellerTaxNo })
+}
+
+export function setMerchantInvoiceScope(scope: 'merchant' | 'store'): Promise<MerchantInvoiceConfig> {
+  return apiClient.patch<MerchantInvoiceConfig>('/merchant/invoice_config/scope', { scope })
+}

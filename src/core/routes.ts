@@ -93,17 +93,17 @@ const storeChildren: RouteRecordRaw[] = [
 ]
 
 const merchantChildren: RouteRecordRaw[] = [
-  { path: '', component: soon('DashboardView') },
-  { path: 'stores', component: soon('StoreListView') },
-  { path: 'stores/create', component: soon('StoreCreateView') },
-  { path: 'stores/:id', component: soon('StoreDetailView') },
-  { path: 'profile', component: soon('MerchantProfileView') },
-  { path: 'accounts', component: soon('AccountsView') },
-  { path: 'services', component: soon('ServiceManageView') },
-  { path: 'services/:key', component: soon('ServiceStoreScopeView') },
-  { path: 'foundation/wxpay', component: soon('WxpayView') },
-  { path: 'foundation/invoice', component: soon('InvoiceView') },
-  { path: 'clinic/his', component: soon('HisConfigView') },
+  { path: '', component: () => import('@/merchant/views/DashboardView.vue') },
+  { path: 'stores', component: () => import('@/merchant/views/StoreListView.vue') },
+  { path: 'stores/create', component: () => import('@/merchant/views/StoreCreateView.vue') },
+  { path: 'stores/:id', component: () => import('@/merchant/views/StoreDetailView.vue') },
+  { path: 'profile', component: () => import('@/merchant/views/MerchantProfileView.vue') },
+  { path: 'accounts', component: () => import('@/merchant/views/AccountsView.vue') },
+  { path: 'services', component: () => import('@/merchant/views/ServiceManageView.vue') },
+  { path: 'services/:key', component: () => import('@/merchant/views/ServiceStoreScopeView.vue') },
+  { path: 'foundation/wxpay', component: () => import('@/merchant/views/WxpayView.vue') },
+  { path: 'foundation/invoice', component: () => import('@/merchant/views/InvoiceView.vue') },
+  { path: 'clinic/his', component: () => import('@/merchant/views/HisConfigView.vue') },
   { path: 'data', component: soon('DataOverviewView') },
 ]
 
@@ -114,6 +114,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/privacy', component: () => import('@/shell/views/PrivacyView.vue'), meta: { bottomColor: '#F5F7FA' } },
   { path: '/select-view', component: () => import('@/shell/views/SelectViewView.vue'), meta: { bottomColor: '#F5F7FA' } },
   { path: '/', component: () => import('@/shell/views/StoreLayout.vue'), children: storeChildren },
-  { path: '/merchant', component: soon('MerchantLayout'), children: merchantChildren },
+  { path: '/merchant', component: () => import('@/merchant/views/MerchantLayout.vue'), children: merchantChildren },
   { path: '/:pathMatch(.*)*', redirect: '/home' },
 ]

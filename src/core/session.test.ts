@@ -87,11 +87,11 @@ describe('sign-in', () => {
     onSignIn(emptied)
     await signInAs(DEMO.multi)
     await loadStores()
-    expect(storesCache).toHaveLength(2)
+    expect(storesCache).toHaveLength(25)
     emptied.mockClear()
 
     await loginWithPassword(DEMO.none.phone, DEMO.none.password).catch(() => {})
-    expect(storesCache).toHaveLength(2)
+    expect(storesCache).toHaveLength(25)
     expect(emptied).not.toHaveBeenCalled()
 
     await loginWithPassword(DEMO.single.phone, DEMO.single.password)
@@ -161,7 +161,7 @@ describe('logout', () => {
     expect({ ...currentAccount }).toEqual({ id: null, name: '', phone: '', memberships: [] })
     expect(view()).toEqual({ type: null, store: null, merchant: null })
     // the cache stays until it is next loaded
-    expect(storesCache).toHaveLength(2)
+    expect(storesCache).toHaveLength(25)
   })
 
   it('ends the session on the backend', async () => {

@@ -66,8 +66,10 @@ describe('with the demo backend', () => {
   })
 
   it('getMerchantStores loads the stores first on an empty cache only', async () => {
-    expect((await getMerchantStores(1)).map((s) => s.id)).toEqual([101, 102])
-    expect((await getMerchantStores('1')).map((s) => s.id)).toEqual([101, 102])
+    // the demo merchant's stores: the three named ones, then the console's list fillers
+    const merchantStoreIds = [101, 102, 103, ...Array.from({ length: 22 }, (_, i) => 201 + i)]
+    expect((await getMerchantStores(1)).map((s) => s.id)).toEqual(merchantStoreIds)
+    expect((await getMerchantStores('1')).map((s) => s.id)).toEqual(merchantStoreIds)
     expect(await getMerchantStores(2)).toEqual([])
     expect(backend.requests.map((r) => r.url)).toEqual(['/api/v1/stores'])
   })
@@ -77,9 +79,10 @@ describe('with the demo backend', () => {
     const list = storesCache
     await getStore('102')
     expect(storesCache).toBe(list)
-    expect(storesCache.map((s) => [s.id, !!s.accounts])).toEqual([[101, false], [102, true]])
+    expect(storesCache.slice(0, 3).map((s) => [s.id, !!s.accounts])).toEqual([[101, false], [102, true], [103, false]])
+    expect(storesCache.filter((s) => s.accounts)).toHaveLength(1)
     await expect(getStore('no-such')).rejects.toMatchObject({ status: 404 })
-    expect(storesCache).toHaveLength(2)
+    expect(storesCache).toHaveLength(25)
   })
 
   it('answers service questions from the cache', async () => {

@@ -11,8 +11,11 @@ export interface MallHandle {
 }
 
 export interface TabRoots {
-  mall: string
+  /** the hosted mall's path, where the layout has one */
+  mall?: string
   all: readonly string[]
+  /** the layout's own tab history; the store layout's by default */
+  history?: string[]
 }
 
 export const EXIT_WINDOW_MS = 2000
@@ -22,10 +25,10 @@ export const tabHistory: string[] = []
 
 let lastExitToastAt = 0
 
-export function rememberTabRoot(path: string): void {
-  const i = tabHistory.indexOf(path)
-  if (i >= 0) tabHistory.splice(i, 1)
-  tabHistory.push(path)
+export function rememberTabRoot(path: string, history: string[] = tabHistory): void {
+  const i = history.indexOf(path)
+  if (i >= 0) history.splice(i, 1)
+  history.push(path)
 }
 
 /**
@@ -50,15 +53,16 @@ async function mallHandledBack(mall: MallHandle | null | undefined): Promise<boo
 /** One press of the hardware back button while the store layout is shown. */
 export async function handleBackPress(router: Router, mallView: Ref<MallHandle | null | undefined>, roots: TabRoots): Promise<void> {
   const path = router.currentRoute.value.path
-  if (path === roots.mall) {
+  const history = roots.history ?? tabHistory
+  if (roots.mall !== undefined && path === roots.mall) {
     if (await mallHandledBack(mallView.value)) return
   } else if (!roots.all.includes(path) && canStepBack(router)) {
     router.back()
     return
   }
-  if (tabHistory.length > 1) {
-    tabHistory.pop()
-    void router.push(tabHistory[tabHistory.length - 1]!)
+  if (history.length > 1) {
+    history.pop()
+    void router.push(history[history.length - 1]!)
     return
   }
   const now = Date.now()

@@ -1,0 +1,55 @@
+// More stores of the demo merchant, in every status, so the console's store list pages.
+import type { ServiceKey, StoreRow } from './core'
+
+const rows: Array<[name: string, district: string, status: string, operable: boolean, services: ServiceKey[]]> = [
+  ['暖爪宠物·长宁店', '长宁区', 'approved', true, ['lifestyle', 'member', 'pets', 'clinic', 'voucher']],
+  ['暖爪宠物·杨浦店', '杨浦区', 'approved', true, ['lifestyle', 'pets']],
+  ['暖爪宠物·虹口店', '虹口区', 'reviewing', false, []],
+  ['暖爪宠物·普陀店', '普陀区', 'pending', true, ['lifestyle']],
+  ['暖爪宠物·闵行店', '闵行区', 'rejected', false, []],
+  ['暖爪宠物·宝山店', '宝山区', 'approved', true, ['clinic', 'pets', 'adopt']],
+  ['暖爪宠物·嘉定店', '嘉定区', 'approved', true, ['lifestyle', 'voucher']],
+  ['暖爪宠物·松江店', '松江区', 'reviewing', false, []],
+  ['暖爪宠物·青浦店', '青浦区', 'pending', false, []],
+  ['暖爪宠物·奉贤店', '奉贤区', 'approved', true, ['lifestyle', 'member']],
+  ['暖爪宠物·金山店', '金山区', 'approved', true, ['pets']],
+  ['暖爪宠物·崇明店', '崇明区', 'pending', true, []],
+  ['暖爪宠物·黄浦店', '黄浦区', 'approved', true, ['clinic', 'lifestyle', 'voucher', 'adopt', 'purchase']],
+  ['暖爪宠物·五角场店', '杨浦区', 'reviewing', false, []],
+  ['暖爪宠物·七宝店', '闵行区', 'approved', true, ['lifestyle']],
+  ['暖爪宠物·莘庄店', '闵行区', 'approved', true, ['lifestyle', 'pets', 'member']],
+  ['暖爪宠物·川沙店', '浦东新区', 'rejected', false, []],
+  ['暖爪宠物·张江店', '浦东新区', 'approved', true, ['clinic', 'pets']],
+  ['暖爪宠物·陆家嘴店', '浦东新区', 'approved', true, ['lifestyle', 'voucher', 'member']],
+  ['暖爪宠物·南翔店', '嘉定区', 'pending', false, []],
+  ['暖爪宠物·泗泾店', '松江区', 'approved', true, ['lifestyle']],
+  ['暖爪宠物·徐家汇店', '徐汇区', 'reviewing', false, []],
+]
+
+export function seedMerchantStores(): StoreRow[] {
+  return rows.map(([name, district, status, operable, services], i) => ({
+    id: 201 + i,
+    slug: null,
+    name,
+    merchantId: 1,
+    province: '上海市',
+    city: '上海市',
+    district,
+    address: `${district}示范路 ${100 + i * 7} 号`,
+    ownerName: ['赵磊', '钱芳', '孙丽', '李强', '周婷', '吴刚'][i % 6]!,
+    phone: `021-6${String(1000000 + i * 4321).slice(0, 7)}`,
+    type: i % 3 === 0 ? '宠物医院+生活馆' : '宠物生活馆',
+    status,
+    operable,
+    time: `2024-${String((i % 12) + 1).padStart(2, '0')}-15`,
+    creditCode: `9131000${String(i).padStart(2, '0')}MA1XX${i}`,
+    services,
+    merchantServices: ['clinic', 'lifestyle', 'adopt', 'voucher', 'pickup', 'member', 'purchase', 'pets', 'invoice'],
+    petsVisible: true,
+    saleMode: '',
+    adoptPayMethods: [],
+    rechargeEnabled: false,
+    photoUrl: '',
+    teamLogoUrl: '',
+  }))
+}
