@@ -33,3 +33,13 @@ export const petPaths = {
   detail: (id: Id) => path`/pets/${id}`,
   edit: (id: Id) => path`/pets/${id}/edit`,
 }
+
+export const lifestylePaths = {
+  home: '/lifestyle',
+  appointments: '/lifestyle/appointments',
+  bookings: '/lifestyle/bookings',
+  projects: '/lifestyle/projects',
+  stats: '/lifestyle/stats',
+  settle: (id: Id) => path`/lifestyle/settle/${id}`,
+  receipt: (id: Id) => path`/lifestyle/settle/${id}/receipt`,
+}
