@@ -10,6 +10,7 @@ import { registerClinic } from './routes/clinic'
 import { registerBilling } from './routes/billing'
 import { registerMerchant } from './routes/merchant'
 import { registerMerchantSetup } from './routes/merchantSetup'
+import { registerLifestyle } from './routes/lifestyle'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -51,6 +52,7 @@ export function createDemoBackend() {
   registerBilling(api)
   registerMerchant(api)
   registerMerchantSetup(api)
+  registerLifestyle(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
   root.route('/api/v1', api)

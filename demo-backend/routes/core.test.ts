@@ -27,7 +27,7 @@ describe('store account routes', () => {
     expect(accounts.filter((a: { removable: boolean }) => a.removable).map((a: { name: string }) => a.name)).toEqual(['孙悦'])
     expect((await call('DELETE', '/stores/nuanzhua-xh/accounts/2')).status).toBe(403)
     expect((await call('DELETE', '/stores/nuanzhua-xh/accounts/501')).status).toBe(204)
-    expect((await call('GET', '/stores/nuanzhua-xh')).data.accounts).toHaveLength(3)
+    expect((await call('GET', '/stores/nuanzhua-xh')).data.accounts).toHaveLength(4)
   })
 
   it('refuses a photoId that names no upload', async () => {

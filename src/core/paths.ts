@@ -68,3 +68,13 @@ export const merchantPaths = {
   his: '/merchant/clinic/his',
   data: '/merchant/data',
 }
+
+export const lifestylePaths = {
+  home: '/lifestyle',
+  appointments: '/lifestyle/appointments',
+  bookings: '/lifestyle/bookings',
+  projects: '/lifestyle/projects',
+  stats: '/lifestyle/stats',
+  settle: (id: Id) => path`/lifestyle/settle/${id}`,
+  receipt: (id: Id) => path`/lifestyle/settle/${id}/receipt`,
+}

@@ -131,7 +131,7 @@ describe('with the demo backend', () => {
     expect(storesCache[0]).toBe(before)
     await removeStoreAccount('nuanzhua-xh', 501)
     vi.stubGlobal('fetch', backendFetch)
-    expect((await getStore('nuanzhua-xh')).accounts?.map((a) => a.phone)).toEqual(['13800000001', '13800000002', '13800000005', '13900000021'])
+    expect((await getStore('nuanzhua-xh')).accounts?.map((a) => a.phone)).toEqual(['13800000001', '13800000002', '13800000005', '13800000007', '13900000021'])
   })
 
   it('addStoreAccount fails with the backend text and leaves the cache when the write is refused', async () => {

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { telHref } from './tel'
+
+describe('telHref', () => {
+  it.each([
+    ['13800000001', 'tel:13800000001'],
+    ['+8613800000001', 'tel:+8613800000001'],
+    ['138 0000 0001', null],
+    ['1380000000;x', null],
+    ['1+3800000001', null],
+    ['', null],
+    [null, null],
+  ])('dials %j through %j', (phone, href) => {
+    expect(telHref(phone)).toBe(href)
+  })
+})
