@@ -21,7 +21,7 @@ describe('the merchant console', () => {
     await loginByTaps(page, DEMO.merchantOnly)
     await page.waitForURL(/\/merchant$/)
     await expect.poll(() => page.getByTestId('month-revenue').innerText()).toBe('￥2.3万')
-    expect(await page.getByTestId('store-count').innerText()).toBe('3')
+    expect(await page.getByTestId('store-count').innerText()).toBe('25')
     expect(await page.getByTestId('merchant-name').innerText()).toBe('暖爪宠物连锁')
 
     await page.getByText('数据总览', { exact: true }).tap()

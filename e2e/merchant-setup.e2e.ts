@@ -40,7 +40,7 @@ describe('the merchant set-up', () => {
     await page.getByRole('button', { name: '连接', exact: true }).first().tap()
     await expectToast(page, '已连接')
     await expect.poll(() => page.getByTestId('wxpay-status').innerText()).toBe('已连接')
-    await page.getByText('覆盖门店：3 / 3 家').waitFor()
+    await page.getByText('覆盖门店：25 / 25 家').waitFor()
 
     await page.locator('.van-nav-bar__left').tap()
     await page.waitForURL('**/merchant/services')
@@ -56,7 +56,7 @@ describe('the merchant set-up', () => {
     await dialog.getByRole('button', { name: '确认' }).tap()
     await expect.poll(() => pickup.getAttribute('aria-checked')).toBe('false')
 
-    await page.getByTestId('line-clinic').getByText(/门店范围：1\/3家门店已开通/).tap()
+    await page.getByTestId('line-clinic').getByText(/门店范围：5\/25家门店已开通/).tap()
     await page.waitForURL('**/merchant/services/clinic')
     await page.locator('.van-nav-bar__title', { hasText: '宠物诊疗 · 门店范围' }).waitFor()
     const store = switchOf(page, 'store-102')
@@ -64,7 +64,7 @@ describe('the merchant set-up', () => {
     await store.tap()
     await expect.poll(() => store.getAttribute('aria-checked')).toBe('true')
     await page.locator('.van-nav-bar__left').tap()
-    await page.getByTestId('line-clinic').getByText(/门店范围：2\/3家门店已开通/).waitFor()
+    await page.getByTestId('line-clinic').getByText(/门店范围：6\/25家门店已开通/).waitFor()
 
     // the mini-program by WeChat's authorisation
     await page.goto('/merchant/foundation/wxpay')

@@ -67,7 +67,7 @@ describe('store profile and account pages', () => {
     await page.getByText('门店账号管理', { exact: true }).tap()
     await page.waitForURL('**/store/accounts')
     await page.getByTestId('account-row').filter({ hasText: '孙悦' }).waitFor()
-    expect(await page.getByTestId('account-count').innerText()).toBe('4 个')
+    expect(await page.getByTestId('account-count').innerText()).toBe('5 个')
     await page.getByRole('button', { name: '添加账号' }).tap()
     await field(page, '请输入手机号').fill('13900000031')
     await field(page, '请输入姓名').fill('小周')
@@ -82,7 +82,7 @@ describe('store profile and account pages', () => {
     await dialog.waitFor({ state: 'hidden' })
     const added = page.getByTestId('account-row').filter({ hasText: '13900000031' })
     await added.waitFor()
-    expect(await page.getByTestId('account-count').innerText()).toBe('5 个')
+    expect(await page.getByTestId('account-count').innerText()).toBe('6 个')
 
     await added.getByText('移除').tap()
     const confirm = page.locator('.van-dialog', { hasText: '移除账号' })
