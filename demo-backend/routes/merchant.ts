@@ -6,6 +6,7 @@ import { MONTH_ORDERS, MONTH_REVENUE_CENTS, seedMerchantProfiles } from '../seed
 import { coreState, currentAccountRow, initialPasswordGrant } from './core'
 import { invoiceConfigState } from './home'
 import { clinicState } from '../state/clinic'
+import { lifestyleState } from './lifestyle'
 
 export const merchantState = defineState('merchant', () => ({
   profiles: seedMerchantProfiles(),
@@ -60,7 +61,13 @@ function dataOverview(c: Ctx, merchantId: number, storeKey: string | undefined) 
       appointmentPending: mine(appointments).filter((a) => a.statusKey === 'pending').length,
       visitTotal: mine(visits).length,
     },
-    lifestyle: { total: 0, pending: 0, doneCents: 0 },
+    lifestyle: {
+      total: mine(lifestyleState(c).bookings).length,
+      pending: mine(lifestyleState(c).bookings).filter((b) => b.statusKey === 'pending').length,
+      doneCents: mine(lifestyleState(c).bookings)
+        .filter((b) => b.statusKey === 'done')
+        .reduce((sum, b) => sum + b.paidCents, 0),
+    },
     voucher: { total: 0, pending: 0, redeemed: 0 },
   }
 }
