@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createdText, isOtherStorePet, recordDay, registeredBranch, telHref, weightText } from './petDisplay'
+import { createdText, isOtherStorePet, recordDay, registeredBranch, weightText } from './petDisplay'
 
 describe('pet display rules', () => {
   it.each([
@@ -18,16 +18,6 @@ describe('pet display rules', () => {
     expect(isOtherStorePet({ storeId: 102 }, 101)).toBe(true)
     expect(isOtherStorePet({ storeId: 102 }, undefined)).toBe(true)
     expect(isOtherStorePet({ storeId: null }, undefined)).toBe(false)
-  })
-
-  it.each([
-    ['13800000001', 'tel:13800000001'],
-    ['+8613800000001', 'tel:+8613800000001'],
-    ['138 0000 0001', null],
-    ['1380000000;x', null],
-    ['', null],
-  ])('dials %j through %j', (phone, href) => {
-    expect(telHref(phone)).toBe(href)
   })
 
   it('formats weights, created times and record days', () => {

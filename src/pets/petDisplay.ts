@@ -33,8 +33,3 @@ export function recordDay(date: string | null | undefined): string {
 export function dialablePhone(phone: string | null | undefined): boolean {
   return /^\d{11}$/.test(phone ?? '')
 }
-
-/** A telephone link built from digits and a leading "+" only; null for anything else. */
-export function telHref(phone: string | null | undefined): string | null {
-  return /^\+?\d+$/.test(phone ?? '') ? `tel:${phone}` : null
-}
