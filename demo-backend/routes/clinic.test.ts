@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signedInBackend } from '../../test/backendCalls'
+import { localDate } from '../http'
 
 let backend: Awaited<ReturnType<typeof signedInBackend>>
 const call: typeof backend.call = (...args) => backend.call(...args)
@@ -85,12 +86,14 @@ describe('charge items', () => {
 
 describe('appointments', () => {
   it('books an archived pet of the store, confirms it and offers it at check-in', async () => {
-    const booked = await call('POST', '/appointments', { storeId: 'nuanzhua-xh', petId: 4, visitType: 'consult', date: '2026-07-20', slot: '09:30' })
+    // a bookable slot: three days ahead, before any seeded booking of that day
+    const day = localDate(3)
+    const booked = await call('POST', '/appointments', { storeId: 'nuanzhua-xh', petId: 4, visitType: 'consult', date: day, slot: '09:00' })
     expect(booked.status).toBe(201)
-    expect((await call('POST', '/appointments', { storeId: 'nuanzhua-xh', petId: 99999, visitType: 'consult', date: '2026-07-20', slot: '09:30' })).status).toBe(422)
+    expect((await call('POST', '/appointments', { storeId: 'nuanzhua-xh', petId: 99999, visitType: 'consult', date: day, slot: '09:00' })).status).toBe(422)
     expect((await call('PATCH', `/appointments/${booked.data.id}/status`, { status: 'confirmed' })).status).toBe(200)
     const confirmed = (await call('GET', `/appointments?${S}&status=confirmed&page=1&limit=20`)).data
-    expect(confirmed.items.find((a: { id: number }) => a.id === booked.data.id)).toMatchObject({ petName: '可乐', ownerName: '陈国栋', time: '2026-07-20 09:30', statusLabel: '已确认' })
-    expect(confirmed.counts).toEqual({ pending: 1, confirmed: 3, cancelled: 1 })
+    expect(confirmed.items.find((a: { id: number }) => a.id === booked.data.id)).toMatchObject({ petName: '可乐', ownerName: '陈国栋', time: `${day} 09:00`, statusLabel: '已确认' })
+    expect(confirmed.counts).toEqual({ pending: 23, confirmed: 3, cancelled: 3 })
   })
 })

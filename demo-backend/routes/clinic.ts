@@ -4,6 +4,7 @@ import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../htt
 import { coreState, currentAccountRow, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
 import { petState } from './pets'
 import { blankVisitRecord } from '../seed/clinic'
+import { doctorName, slotRefusal } from './clinicSchedule'
 import { clinicState, PAY_METHOD_LABELS, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
 
 const KINDS = ['outpatient', 'hospital', 'checkup'] as const
@@ -440,6 +441,11 @@ function registerAppointments(app: Hono<Env>) {
     if (!/^\d{2}:\d{2}/.test(slot)) return fail(c, 422, '请选择预约时段')
     const pet = petState(c).pets.find((p) => String(p.id) === String(body.petId) && p.storeId === store.id)
     if (!pet) return fail(c, 422, '请选择宠物')
+    // only a slot the store offers and still has a place in
+    const refusal = slotRefusal(c, store.id, body.date, slot.slice(0, 5))
+    if (refusal) return fail(c, 422, refusal)
+    const doctor = doctorName(c, store.id, body.doctorId)
+    if (body.doctorId !== undefined && body.doctorId !== null && doctor === null) return fail(c, 422, '接诊医生不存在')
     const row: AppointmentRow = {
       id: nextId(),
       storeId: store.id,
@@ -450,7 +456,7 @@ function registerAppointments(app: Hono<Env>) {
       visitType,
       typeLabel: VISIT_TYPE_LABELS[visitType] ?? '',
       time: `${body.date} ${slot.slice(0, 5)}`,
-      doctor: '',
+      doctor: doctor ?? '',
       doctorId: body.doctorId === undefined ? null : (body.doctorId as number | string),
       note: text(body.note),
       statusKey: 'pending',
@@ -470,9 +476,12 @@ function registerAppointments(app: Hono<Env>) {
     if (next !== 'confirmed' && next !== 'cancelled') return fail(c, 422, '不支持的预约状态')
     const allowed = row.statusKey === 'pending' || (row.statusKey === 'confirmed' && next === 'cancelled')
     if (!allowed || row.visitEventId) return fail(c, 409, '预约状态已变更，请刷新后重试')
+    const doctor = next === 'confirmed' ? doctorName(c, row.storeId, body.doctorId) : null
+    if (next === 'confirmed' && body.doctorId !== undefined && body.doctorId !== null && doctor === null) return fail(c, 422, '接诊医生不存在')
     row.statusKey = next
     row.statusLabel = APPOINTMENT_LABELS[next]
     if (next === 'confirmed' && body.doctorId !== undefined && body.doctorId !== null) row.doctorId = body.doctorId as number | string
+    if (doctor !== null) row.doctor = doctor
     if (next === 'cancelled') row.cancelReason = text(body.reason)
     return c.json({ ok: true })
   })

@@ -3,6 +3,7 @@
 import { defineState } from '../world'
 import { seedAppointments, seedChargeItems, seedVisits } from '../seed/clinic'
 import { seedSettlements } from '../seed/billing'
+import { seedScheduleAppointments } from '../seed/clinicSchedule'
 
 export interface ChargeItemRow {
   id: number
@@ -90,7 +91,7 @@ export interface SettlementRow {
 export const clinicState = defineState('clinic', () => ({
   chargeItems: seedChargeItems(),
   visits: seedVisits(),
-  appointments: seedAppointments(),
+  appointments: [...seedAppointments(), ...seedScheduleAppointments()],
   settlements: seedSettlements(),
 }))
 

@@ -79,9 +79,12 @@ describe('VisitDetailSheet', () => {
     for (const words of absent) expect(text()).not.toContain(words)
   })
 
-  it('dials only digits of the phone', async () => {
-    await open(visit({ ownerPhone: '+86 139-1234-0001"><x' }))
-    expect(document.querySelector('a.visit-sheet__link')?.getAttribute('href')).toBe('tel:+8613912340001')
+  it.each([
+    ['+8613912340001', 'tel:+8613912340001'],
+    ['+86 139-1234-0001"><x', undefined],
+  ])('dials %j only when it is digits with a leading "+"', async (ownerPhone, href) => {
+    await open(visit({ ownerPhone }))
+    expect(document.querySelector('a.visit-sheet__link')?.getAttribute('href') ?? undefined).toBe(href)
   })
 
   it('lists the visit\'s settlements, void ones included, with their voucher deduction', async () => {
