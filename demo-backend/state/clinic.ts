@@ -3,6 +3,7 @@
 import { defineState } from '../world'
 import { seedAppointments, seedChargeItems, seedVisits } from '../seed/clinic'
 import { seedSettlements } from '../seed/billing'
+import { seedRecordBills, seedRecordVisits } from '../seed/clinicRecords'
 
 export interface ChargeItemRow {
   id: number
@@ -89,9 +90,9 @@ export interface SettlementRow {
 
 export const clinicState = defineState('clinic', () => ({
   chargeItems: seedChargeItems(),
-  visits: seedVisits(),
+  visits: [...seedVisits(), ...seedRecordVisits()],
   appointments: seedAppointments(),
-  settlements: seedSettlements(),
+  settlements: [...seedSettlements(), ...seedRecordBills()],
 }))
 
 /** How the bills' pay methods read; a method not listed here is refused. */
