@@ -33,3 +33,8 @@ export const petPaths = {
   detail: (id: Id) => path`/pets/${id}`,
   edit: (id: Id) => path`/pets/${id}/edit`,
 }
+
+export const voucherRecordPaths = {
+  clinic: '/clinic/vouchers',
+  lifestyle: '/lifestyle/vouchers',
+}
