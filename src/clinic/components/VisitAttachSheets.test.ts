@@ -75,7 +75,7 @@ describe('report pictures', () => {
     await flushPromises()
     expect(ui.toasts).toContain('图片上传失败：网络错误')
     expect(pending.map((p) => p.name)).toEqual(['a.jpg', 'b.jpg'])
-    pending[1]!.resolve({ id: 'u2', url: '/u/2' })
+    pending[1]!.resolve({ id: 'u2', url: '/u/2', name: 'b.jpg' })
     await flushPromises()
     expect(pictures().map((p) => p.textContent?.replace('✕', '').trim())).toEqual(['上传失败', ''])
 
@@ -88,7 +88,7 @@ describe('report pictures', () => {
 
   it('refuses to save while a picture uploads, and a removed picture never takes its late answer', async () => {
     const pending = heldUploads()
-    const wrapper = await openReport()
+    await openReport()
     await typeTitleAndDate()
     await pick(picture('a.jpg'))
     await save()
@@ -98,7 +98,7 @@ describe('report pictures', () => {
     pictures()[0]!.querySelector<HTMLButtonElement>('button')!.click()
     await flushPromises()
     expect(pictures()).toHaveLength(0)
-    pending[0]!.resolve({ id: 'late', url: '/u/late' })
+    pending[0]!.resolve({ id: 'late', url: '/u/late', name: 'a.jpg' })
     await flushPromises()
     expect(pictures()).toHaveLength(0)
     await save()
@@ -111,7 +111,7 @@ describe('report pictures', () => {
     await pick(picture('a.jpg'), picture('b.jpg'))
     ;(wrapper.vm as unknown as { openReport: () => void }).openReport()
     await flushPromises()
-    pending[0]!.resolve({ id: 'late', url: '/u/late' })
+    pending[0]!.resolve({ id: 'late', url: '/u/late', name: 'a.jpg' })
     await flushPromises()
     expect(pictures()).toHaveLength(0)
     // the rest of the old pick is not uploaded for the new sheet
