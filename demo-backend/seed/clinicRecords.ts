@@ -43,7 +43,7 @@ export function seedRecordVisits(): VisitRow[] {
       visitStatus: 'visiting', recordStatus: 'draft', recorder: '' }),
     // a visit whose owner is already a customer: the phone is fixed
     visit({ id: 629, kind: 'outpatient', petName: 'Lucky', ownerName: '王思远', ownerPhone: '13501928834', customerId: 3007,
-      visitedOn: today, arrivedAt: '10:45', title: '耳朵发红', visitStatus: 'visiting', recordStatus: 'draft', recorder: '' }),
+      visitedOn: localDate(-1), arrivedAt: '10:45', title: '耳朵发红', diagnosis: '外耳炎', advice: '滴耳液每日两次' }),
     visit({ id: 622, kind: 'outpatient', petName: '咪咪', visitedOn: localDate(-6), title: '呕吐', diagnosis: '急性肠胃炎',
       advice: '流食3天，口服益生菌', weight: 4.1,
       reports: [
