@@ -104,7 +104,7 @@ describe('clinic billing', () => {
     await page.goto('/clinic/settlement')
     const card = page.getByTestId('settlement-card').filter({ hasText: '疫苗咨询' })
     await card.waitFor()
-    await expect.poll(() => badges(page)).toEqual(['3', '2'])
+    await expect.poll(() => badges(page)).toEqual(['3', '10'])
 
     await card.getByRole('button', { name: '标记为已结清' }).click()
     const sheet = page.locator('.van-action-sheet')
@@ -113,7 +113,7 @@ describe('clinic billing', () => {
     await page.locator('.van-dialog').getByText('确认「疫苗咨询」共 ¥50.00 已通过「银行转账」收款？').waitFor()
     await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     await expectToast(page, '已标记为已结清')
-    await expect.poll(() => badges(page)).toEqual(['2', '3'])
+    await expect.poll(() => badges(page)).toEqual(['2', '11'])
     await expect.poll(() => card.count()).toBe(0)
 
     await page.locator('.van-tab').filter({ hasText: '已结清' }).click()

@@ -37,7 +37,7 @@ describe('clinic home, check-in and the reception desk', () => {
     await page.getByTestId('visiting-row').filter({ hasText: '张三' }).waitFor()
     expect(await page.getByTestId('visiting-row').filter({ hasText: '张三' }).textContent()).toContain('病历未写')
 
-    await page.getByRole('link', { name: '接诊台' }).click()
+    await page.getByRole('link', { name: /接诊台$/ }).click()
     await page.waitForURL('**/clinic/records')
     await workCard(page, '张三').waitFor()
     await screenshot(page, 'clinic-desk')

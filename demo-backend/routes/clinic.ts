@@ -3,6 +3,7 @@ import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
 import { coreState, currentAccountRow, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
 import { petState } from './pets'
+import { archiveCustomer, checkupVoucherFigures } from './clinicRecords'
 import { blankVisitRecord } from '../seed/clinic'
 import { doctorName, slotRefusal } from './clinicSchedule'
 import { clinicState, PAY_METHOD_LABELS, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
@@ -112,6 +113,7 @@ function registerVisits(app: Hono<Env>) {
     const orders = visits.filter((v) => stores.includes(v.storeId) && v.visitStatus !== 'void' && inRange(v.visitedOn))
     const owners = (rows: VisitRow[]) => new Set(rows.map((v) => `${v.ownerName}|${v.ownerPhone}`)).size
     const revenueCents = paid.reduce((n, s) => n + s.paidCents, 0)
+    const customers = owners(orders)
     const daily: Array<{ date: string; revenueCents: number; orders: number; customers: number }> = []
     for (let day = from; day <= to && daily.length < 370; day = nextDay(day)) {
       const dayOrders = orders.filter((v) => v.visitedOn === day)
@@ -129,9 +131,9 @@ function registerVisits(app: Hono<Env>) {
       outpatient: orders.filter((v) => v.kind === 'outpatient').length,
       hospital: orders.filter((v) => v.kind === 'hospital').length,
       checkup: orders.filter((v) => v.kind === 'checkup').length,
-      customers: owners(orders),
-      avgPriceCents: orders.length ? Math.round(revenueCents / orders.length) : null,
-      checkupVoucher: { sold: { count: 0, amountCents: 0 }, redeemed: { count: 0, amountCents: 0 } },
+      customers,
+      avgPriceCents: customers ? Math.round(revenueCents / customers) : null,
+      checkupVoucher: checkupVoucherFigures(c, stores, from, to),
       daily,
     })
   })
@@ -231,6 +233,7 @@ function registerVisits(app: Hono<Env>) {
         visit.bed = bed
       }
     }
+    if (body.ownerPhone !== undefined) archiveCustomer(c, visit)
     visit.recordStatus = 'written'
     visit.recorder = currentAccountRow(c)?.name ?? visit.recorder
     return c.json(answer(c, visit))

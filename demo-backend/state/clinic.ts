@@ -4,6 +4,7 @@ import { defineState } from '../world'
 import { seedAppointments, seedChargeItems, seedVisits } from '../seed/clinic'
 import { seedSettlements } from '../seed/billing'
 import { seedScheduleAppointments } from '../seed/clinicSchedule'
+import { seedRecordBills, seedRecordVisits } from '../seed/clinicRecords'
 
 export interface ChargeItemRow {
   id: number
@@ -90,9 +91,9 @@ export interface SettlementRow {
 
 export const clinicState = defineState('clinic', () => ({
   chargeItems: seedChargeItems(),
-  visits: seedVisits(),
+  visits: [...seedVisits(), ...seedRecordVisits()],
   appointments: [...seedAppointments(), ...seedScheduleAppointments()],
-  settlements: seedSettlements(),
+  settlements: [...seedSettlements(), ...seedRecordBills()],
 }))
 
 /** How the bills' pay methods read; a method not listed here is refused. */

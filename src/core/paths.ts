@@ -78,3 +78,8 @@ export const lifestylePaths = {
   settle: (id: Id) => path`/lifestyle/settle/${id}`,
   receipt: (id: Id) => path`/lifestyle/settle/${id}/receipt`,
 }
+
+export const voucherRecordPaths = {
+  clinic: '/clinic/vouchers',
+  lifestyle: '/lifestyle/vouchers',
+}

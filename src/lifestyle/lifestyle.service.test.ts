@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearView, selectStore, storesCache, type Store } from '@/core'
+import { computed } from 'vue'
+import { clearView, selectStore, storesCache, upsertStore, type Store } from '@/core'
 import * as life from './lifestyle.service'
 
 interface Sent {
@@ -93,5 +94,15 @@ describe('isVoucherEnabled', () => {
     storesCache.splice(0, storesCache.length, ...cached)
     expect(life.isVoucherEnabled()).toBe(open)
     expect(sent).toEqual([])
+  })
+
+  it('finds the open store by its id as text, and follows a later load of the cache', () => {
+    selectStore('101')
+    const shown = computed(() => life.isVoucherEnabled())
+    expect(shown.value).toBe(false)
+    upsertStore(store(['voucher'], ['voucher']))
+    expect(shown.value).toBe(true)
+    upsertStore(store([], ['voucher']))
+    expect(shown.value).toBe(false)
   })
 })

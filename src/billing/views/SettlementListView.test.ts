@@ -64,7 +64,7 @@ describe('SettlementListView', () => {
     await router.push('/clinic/settlement')
     await flushPromises()
     expect(wrapper.find('[data-testid="visit-header"]').exists()).toBe(false)
-    expect([badge(wrapper, 'unpaid'), badge(wrapper, 'paid')]).toEqual(['2', '2'])
+    expect([badge(wrapper, 'unpaid'), badge(wrapper, 'paid')]).toEqual(['2', '10'])
     wrapper.unmount()
   })
 
