@@ -33,3 +33,13 @@ export const petPaths = {
   detail: (id: Id) => path`/pets/${id}`,
   edit: (id: Id) => path`/pets/${id}/edit`,
 }
+
+export const adoptPaths = {
+  orders: '/adopt/orders',
+  ordersTab: (tab: string) => ({ path: '/adopt/orders', query: { tab } }),
+  refunds: '/adopt/refunds',
+  create: '/adopt/orders/create',
+  detail: (id: Id) => path`/adopt/orders/${id}`,
+  qrcode: (id: Id) => path`/adopt/orders/${id}/qrcode`,
+  paySuccess: (id: Id) => path`/adopt/orders/${id}/pay-success`,
+}
