@@ -36,7 +36,6 @@ export const petPaths = {
 
 export const adoptPaths = {
   orders: '/adopt/orders',
-  ordersTab: (tab: string) => ({ path: '/adopt/orders', query: { tab } }),
   refunds: '/adopt/refunds',
   create: '/adopt/orders/create',
   detail: (id: Id) => path`/adopt/orders/${id}`,
