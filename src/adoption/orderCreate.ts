@@ -29,11 +29,14 @@ export const quickBreeds: Record<string, readonly string[]> = {
 
 export const otherPetKinds = ['兔子', '仓鼠', '鸟类', '其他'] as const
 
-/** What a money field keeps of the typed text: digits and one point, never a sign, so it always reads as a number. */
+/**
+ * What a money field keeps of the typed text: digits and one point with at most two decimals (whole
+ * fen), never a sign, so it always reads as a number.
+ */
 export function moneyInput(text: string): string {
   const kept = text.replace(/[^\d.]/g, '')
   const point = kept.indexOf('.')
-  const once = point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '')
+  const once = point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '').slice(0, 2)
   return once.startsWith('.') ? `0${once}` : once
 }
 
