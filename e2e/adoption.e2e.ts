@@ -35,6 +35,7 @@ describe('pet-sale orders', () => {
 
     await page.goto('/adopt/orders')
     await page.getByTestId('order-card').first().waitFor()
+    await screenshot(page, 'adoption-list')
     await page.getByText('+ 新建').tap()
     await page.waitForURL('**/adopt/orders/create')
     await expect.poll(() => page.locator('.channels__tab--on').textContent()).toBe('Lorvex订单')
@@ -84,6 +85,7 @@ describe('pet-sale orders', () => {
     await page.getByTestId('order-card').filter({ hasText: '糯米' }).tap()
     await page.waitForURL('**/adopt/orders/5102')
     await page.getByTestId('status-banner').getByText('待收款').waitFor()
+    await screenshot(page, 'adoption-offline-detail')
 
     await page.getByRole('button', { name: '登记收款' }).tap()
     await page.getByRole('button', { name: '确认' }).tap()
