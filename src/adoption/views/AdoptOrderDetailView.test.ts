@@ -2,19 +2,34 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { showToast } from 'vant'
+import { showConfirmDialog, showToast } from 'vant'
 import AdoptOrderDetailView from './AdoptOrderDetailView.vue'
 import { ApiError } from '@/core/apiClient'
 import { getStore, type Store } from '@/core'
-import { getAdoptOrder, registerRefund, type AdoptOrder } from '../adopt.service'
+import { cancelAdoptOrder, getAdoptOrder, registerRefund, requestRefund, type AdoptOrder } from '../adopt.service'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('vant', async (original) => {
+  const vant = await original<typeof import('vant')>()
+  return { ...vant, showToast: vi.fn(), showConfirmDialog: vi.fn(vant.showConfirmDialog) }
+})
 vi.mock('@/core', async (original) => ({ ...(await original<typeof import('@/core')>()), getStore: vi.fn() }))
 vi.mock('../adopt.service', async (original) => ({
   ...(await original<typeof import('../adopt.service')>()),
   getAdoptOrder: vi.fn(),
   registerRefund: vi.fn(),
+  cancelAdoptOrder: vi.fn(),
+  requestRefund: vi.fn(),
 }))
+
+const byText = (selector: string, text: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)
+
+async function settle() {
+  for (let i = 0; i < 5; i += 1) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
 
 const order = (patch: Partial<AdoptOrder> = {}): AdoptOrder => ({ id: 5101, no: 'AD1', statusKey: 'UNPAID', amount: 2500, payableAmount: 2500, ...patch })
 
@@ -87,6 +102,51 @@ describe('AdoptOrderDetailView', () => {
     expect(showToast).toHaveBeenCalledWith('请填写退款原因')
     expect(document.querySelector('.van-dialog')).toBeNull()
     expect(registerRefund).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+})
+
+describe('confirmed actions', () => {
+  it('a cancel asks first; dismissing keeps the sheet and sends nothing, confirming sends and fetches again', async () => {
+    vi.mocked(getAdoptOrder).mockResolvedValue(order({ payChannel: 'offline', offlineActions: { registerPayment: true, cancel: true } }))
+    vi.mocked(cancelAdoptOrder).mockResolvedValue()
+    const { wrapper } = await open()
+    await wrapper.get('[data-testid="more-actions"]').trigger('click')
+    await settle()
+    byText('.van-action-sheet__item', '取消订单')!.click()
+    await settle()
+    byText('.bottom-sheet button', '确认')!.click()
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认取消该订单？')
+    byText('.van-dialog button', '取消')!.click()
+    await settle()
+    expect(cancelAdoptOrder).not.toHaveBeenCalled()
+    byText('.bottom-sheet button', '确认')!.click()
+    await settle()
+    byText('.van-dialog button', '确认')!.click()
+    await settle()
+    expect(cancelAdoptOrder).toHaveBeenCalledWith('5101', '')
+    expect(showToast).toHaveBeenCalledWith('已完成')
+    expect(getAdoptOrder).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+  })
+
+  it('an online refund is confirmed, sent without a reason and the order fetched again', async () => {
+    vi.mocked(getAdoptOrder).mockResolvedValue(order({ statusKey: 'PAID', payChannel: 'alipay' }))
+    vi.mocked(requestRefund).mockResolvedValue()
+    // the kit's dialog is one shared instance, gone with the page of the test before: answer it here
+    vi.mocked(showConfirmDialog).mockImplementationOnce(async (options) => {
+      await options.beforeClose?.('confirm')
+    })
+    const { wrapper } = await open()
+    await wrapper.get('[data-testid="more-actions"]').trigger('click')
+    await settle()
+    byText('.van-action-sheet__item', '发起退款')!.click()
+    await settle()
+    expect(showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '发起退款', confirmButtonText: '确认退款' }))
+    expect(requestRefund).toHaveBeenCalledWith('5101')
+    expect(showToast).toHaveBeenCalledWith('退款已发起')
+    expect(getAdoptOrder).toHaveBeenCalledTimes(2)
     wrapper.unmount()
   })
 })
