@@ -83,3 +83,12 @@ export const voucherRecordPaths = {
   clinic: '/clinic/vouchers',
   lifestyle: '/lifestyle/vouchers',
 }
+
+export const adoptPaths = {
+  orders: '/adopt/orders',
+  refunds: '/adopt/refunds',
+  create: '/adopt/orders/create',
+  detail: (id: Id) => path`/adopt/orders/${id}`,
+  qrcode: (id: Id) => path`/adopt/orders/${id}/qrcode`,
+  paySuccess: (id: Id) => path`/adopt/orders/${id}/pay-success`,
+}
