@@ -45,6 +45,31 @@ describe('guardNavigation', () => {
     if (state === 'refused token') expect(readToken()).toBe('')
   })
 
+  it('keeps a token through a failing start, says why, and restores on the next try', async () => {
+    await start('stored token')
+    const backendFetch = globalThis.fetch
+    let down = true
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) =>
+      down ? new Response('{"error":"服务维护中"}', { status: 503 }) : backendFetch(url, init),
+    )
+    const told: unknown[] = []
+    const onFailure = (error: unknown) => told.push(error)
+    expect(await guardNavigation('/clinic', onFailure)).toBe('/login')
+    expect(told).toEqual([expect.objectContaining({ message: '服务维护中', status: 503 })])
+    // the redirect that follows does not ask again
+    expect(await guardNavigation('/login', onFailure)).toBe(true)
+    expect(told).toHaveLength(1)
+    expect(readToken()).not.toBe('')
+
+    // a reload of the login screen while the backend is still down stays there
+    expect(await guardNavigation('/login', onFailure)).toBe(true)
+    expect(told).toHaveLength(2)
+    // once the backend answers, the login screen gives way to the restored view
+    down = false
+    expect(await guardNavigation('/login', onFailure)).toBe('/home')
+    expect(currentAccount.id).not.toBeNull()
+  })
+
   it('does not let a failing store load block the navigation', async () => {
     await start('signed in')
     const backendFetch = globalThis.fetch
