@@ -5,7 +5,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { demoBackendPlugin } from './demo-backend/vitePlugin'
+import { demoBackendPlugin } from './demo-backend/vitePlugin.ts'
 
 // Every Vant part's style entry, pre-bundled up front: otherwise the dev server re-bundles and
 // reloads the page each time a lazily loaded screen first pulls in another Vant part.
@@ -27,14 +27,18 @@ export default defineConfig(({ mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   optimizeDeps: {
-    include: ['vant', 'qrcode', ...vantStyleEntries()],
+    include: ['vant', 'vant/es', 'qrcode', ...vantStyleEntries()],
     exclude: ['zxing-wasm'],
   },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },
-  server: { host: true },
+  server: {
+    host: true,
+    // Test output is written while an app may be open: it must not reload it and lose a half-filled form.
+    watch: { ignored: ['**/e2e/.artifacts/**', '**/test-results/**', '**/dist/**', '**/coverage/**'] },
+  },
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
