@@ -98,7 +98,7 @@ describe('signing in', () => {
     }
     await p.page.route('**/api/v1/session', down)
     await p.page.goto('/home')
-    await p.page.waitForURL('**/login')
+    await p.page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('redirect') === '/home')
     await expectToast(p.page, '服务暂时不可用')
     expect(await p.page.evaluate(() => localStorage.getItem('kx_token'))).toBe(token)
 

@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** Origin of the backend; empty means the app's own origin. */
   readonly VITE_API_BASE?: string
+  /** Origin of the supply mall, the only page the app may show in a frame; empty frames nothing. */
+  readonly VITE_MALL_ORIGIN?: string
 }
 
 declare module '*.vue' {

@@ -10,20 +10,26 @@ import { currentView } from './viewState'
 /** Told why a stored sign-in could not be restored while the token was kept (shown as a toast). */
 export type RestoreFailure = (error: unknown) => void
 
-/** The guard's decision for one navigation: proceed (true) or the path to go to instead. */
-export async function guardNavigation(toPath: string, onRestoreFailure?: RestoreFailure): Promise<true | string> {
-  if (publicPaths.includes(toPath)) {
-    // A token kept through a failed start: opening the login screen again (a reload) retries the
-    // sign-in, but not the redirect that follows the failure itself.
-    const retry = toPath === '/login' && readToken() && !hasAccount() && !justFailed
+/**
+ * The guard's decision for one navigation (path with its query): proceed (true) or the path to go
+ * to instead.
+ */
+export async function guardNavigation(toFullPath: string, onRestoreFailure?: RestoreFailure): Promise<true | string> {
+  const to = new URL(toFullPath, 'http://app.invalid')
+  if (publicPaths.includes(to.pathname)) {
+    // The login screen a failed start led to (it names where the user was going): opening it again,
+    // a reload, retries the sign-in; the redirect that follows the failure itself does not.
+    const wanted = to.pathname === '/login' ? to.searchParams.get('redirect') : null
+    const retry = wanted !== null && readToken() !== '' && !hasAccount() && !justFailed
     justFailed = false
-    if (retry) return (await restore(onRestoreFailure)) ? viewHome() : true
+    if (retry && (await restore(onRestoreFailure))) return inAppPath(wanted) ?? viewHome()
     return true
   }
   if (!readToken()) return '/login'
   if (!hasAccount() && !(await restore(onRestoreFailure))) {
-    justFailed = readToken() !== ''
-    return '/login'
+    if (!readToken()) return '/login'
+    justFailed = true
+    return `/login?redirect=${encodeURIComponent(to.pathname + to.search + to.hash)}`
   }
   if (storesCache.length === 0) {
     try {
@@ -33,6 +39,11 @@ export async function guardNavigation(toPath: string, onRestoreFailure?: Restore
     }
   }
   return true
+}
+
+/** Only a path of this app is followed, never another site ("//host") or the login itself. */
+function inAppPath(value: string): string | null {
+  return value.startsWith('/') && !value.startsWith('//') && !value.startsWith('/\\') && !value.startsWith('/login') ? value : null
 }
 
 function hasAccount(): boolean {
@@ -50,10 +61,8 @@ async function restore(onRestoreFailure?: RestoreFailure): Promise<boolean> {
   }
 }
 
-function viewHome(): true | string {
-  if (currentView.type === 'merchant') return '/merchant'
-  if (currentView.type === 'store') return '/home'
-  return true
+function viewHome(): string {
+  return currentView.type === 'merchant' ? '/merchant' : '/home'
 }
 
 export function createAppRouter(history = createWebHistory(import.meta.env.BASE_URL), onRestoreFailure?: RestoreFailure): Router {
@@ -64,7 +73,7 @@ export function createAppRouter(history = createWebHistory(import.meta.env.BASE_
   })
   bindRouter(router)
   router.beforeEach(async (to) => {
-    const decision = await guardNavigation(to.path, onRestoreFailure)
+    const decision = await guardNavigation(to.fullPath, onRestoreFailure)
     return decision === true ? true : decision
   })
   router.afterEach((to, _from, failure) => {
