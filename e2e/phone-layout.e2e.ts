@@ -61,6 +61,19 @@ describe('on a phone-sized screen', () => {
     await screenshot(p.page, 'layout-login-message')
   })
 
+  it('serves the page with its content security policy and the paw favicon', async () => {
+    const p = await phone.open()
+    await p.page.goto('/login')
+    const policy = await p.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toContain("default-src 'self'")
+    expect(policy).toContain("object-src 'none'")
+    expect(policy).toContain("frame-src 'none'")
+    const icon = await p.page.locator('link[rel="icon"]').getAttribute('href')
+    const res = await p.page.request.get(icon!)
+    expect(res.status()).toBe(200)
+    expect(res.headers()['content-type']).toContain('image/svg+xml')
+  })
+
   it('keeps long names, labels, chips and prices in their own boxes', async () => {
     const p = await phone.open()
     const token = await signIn(p)
