@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { demoBackendPlugin } from './demo-backend/vitePlugin'
+import { demoBackendPlugin } from './demo-backend/vitePlugin.ts'
+import { contentPolicy } from './scripts/contentPolicy.ts'
 
 // Every Vant part's style entry, pre-bundled up front: otherwise the dev server re-bundles and
 // reloads the page each time a lazily loaded screen first pulls in another Vant part.
@@ -16,9 +17,38 @@ function vantStyleEntries(): string[] {
   return parts.flatMap((name) => [`vant/es/${name}/style/index`, `vant/es/${name}/style`])
 }
 
+// The built page carries its content security policy, made from the build's settings. The dev
+// server goes without: its client injects inline code.
+function contentPolicyMeta(mode: string): Plugin {
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      const env = loadEnv(mode, process.cwd(), 'VITE_')
+      const policy = contentPolicy({ apiBase: env.VITE_API_BASE, mallOrigin: env.VITE_MALL_ORIGIN })
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }]
+    },
+  }
+}
+
+// Vant's icon font falls back to a copy on a CDN that the policy (and an offline shell) would not
+// reach; the font inlined before it is all the app needs.
+function vantIconFontLocal(): Plugin {
+  return {
+    name: 'vant-icon-font-local',
+    apply: 'build',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
+      return code.replace(/,\s*url\((["']?)\/\/at\.alicdn\.com\/[^)]*\)\s*format\((["']?)woff\2\)/g, '')
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    contentPolicyMeta(mode),
+    vantIconFontLocal(),
     Components({ resolvers: [VantResolver()], dts: false }),
     // The demo backend answers /api/v1 in dev and preview unless a real backend is configured.
     ...(mode === 'test' || process.env.VITE_API_BASE ? [] : [demoBackendPlugin()]),
@@ -27,18 +57,22 @@ export default defineConfig(({ mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   optimizeDeps: {
-    include: ['vant', 'qrcode', ...vantStyleEntries()],
+    include: ['vant', 'vant/es', 'qrcode', ...vantStyleEntries()],
     exclude: ['zxing-wasm'],
   },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },
-  server: { host: true },
+  server: {
+    host: true,
+    // Test output is written while an app may be open: it must not reload it and lose a half-filled form.
+    watch: { ignored: ['**/e2e/.artifacts/**', '**/test-results/**', '**/dist/**', '**/coverage/**'] },
+  },
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

@@ -40,6 +40,7 @@ export interface PhoneOptions {
 /** Opens a fresh phone (390×844, touch, zh-CN) per test, each with its own demo data. */
 export function usePhone(options: PhoneOptions = {}) {
   let browser: Browser
+  let violations: string[] = []
   const phone = {} as Phone
   beforeAll(async () => {
     browser = await chromium.launch({
@@ -63,6 +64,12 @@ export function usePhone(options: PhoneOptions = {}) {
       timezoneId: 'Asia/Shanghai',
     })
     await context.addCookies([{ name: 'demo_world', value: world, url: baseURL }])
+    // Every page reports what the content security policy blocked; the test fails on any.
+    violations = []
+    await context.exposeBinding('__kxPolicyViolation', ({ page }, text: string) => {
+      violations.push(`${text} (on ${page.url()})`)
+    })
+    await context.addInitScript({ content: POLICY_WATCH })
     if (options.nativeShell) await context.addInitScript({ content: FAKE_SHELL })
     const page = await context.newPage()
     Object.assign(phone, {
@@ -87,9 +94,16 @@ export function usePhone(options: PhoneOptions = {}) {
   }
   afterEach(async () => {
     await phone.context?.close()
+    if (violations.length > 0) throw new Error(`content security policy violated:\n${violations.join('\n')}`)
   })
   return { open }
 }
+
+const POLICY_WATCH = `
+document.addEventListener('securitypolicyviolation', (e) => {
+  window.__kxPolicyViolation(e.effectiveDirective + ' blocked ' + (e.blockedURI || 'inline') + (e.sourceFile ? ' from ' + e.sourceFile + ':' + e.lineNumber : ''));
+});
+`
 
 /** The fake native bridge: records calls and lets a test press back or send the app to the background. */
 const FAKE_SHELL = `

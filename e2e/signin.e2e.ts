@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, expectToast, loginWithPassword, screenshot, usePhone } from './helpers'
+import { DEMO, expectToast, loginWithPassword, screenshot, signIn, usePhone } from './helpers'
 
 describe('signing in', () => {
   const phone = usePhone()
@@ -87,5 +87,38 @@ describe('signing in', () => {
     await p.page.getByText('密码重置成功').waitFor()
     await p.page.getByRole('button', { name: '返回登录' }).click()
     await p.page.waitForURL('**/login')
+  })
+
+  it('keeps the sign-in through a start the backend cannot answer, and restores it on reload', async () => {
+    const p = await phone.open()
+    const token = await signIn(p)
+    const down = async (route: import('playwright-core').Route) => {
+      if (route.request().method() !== 'GET') return route.fallback()
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"服务暂时不可用"}' })
+    }
+    await p.page.route('**/api/v1/session', down)
+    await p.page.goto('/home')
+    await p.page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('redirect') === '/home')
+    await expectToast(p.page, '服务暂时不可用')
+    expect(await p.page.evaluate(() => localStorage.getItem('kx_token'))).toBe(token)
+
+    await p.page.unroute('**/api/v1/session', down)
+    await p.page.reload()
+    await p.page.waitForURL('**/home')
+    await p.page.locator('.van-tabbar-item--active', { hasText: '工作台' }).waitFor()
+  })
+
+  it('drops a token the backend refuses at start', async () => {
+    const p = await phone.open()
+    await signIn(p)
+    await p.page.route('**/api/v1/session', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"登录已失效"}' }),
+    )
+    await p.page.goto('/home')
+    await p.page.waitForURL('**/login')
+    await expect.poll(() => p.page.evaluate(() => localStorage.getItem('kx_token'))).toBeFalsy()
+    await p.page.reload()
+    await p.page.getByPlaceholder('请输入手机号').waitFor()
+    expect(p.page.url()).toContain('/login')
   })
 })

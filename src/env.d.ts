@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   /** Hosts of WeChat's authorisation pages that the set-up screen may send the page to. */
   readonly VITE_WECHAT_AUTH_HOSTS?: string
+  /** Origin of the supply mall, the only page the app may show in a frame; empty frames nothing. */
+  readonly VITE_MALL_ORIGIN?: string
 }
 
 declare module '*.vue' {

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
-import { defineState, type Env } from '../world'
-import { fail } from '../http'
+import { defineState, type Ctx, type Env } from '../world'
+import { fail, localDate } from '../http'
+import { clinicState } from '../state/clinic'
 import { scopedStore } from './core'
 import {
   seedInvoiceConfigs,
@@ -43,13 +44,41 @@ function sumOver(days: string[], storeId: number, what: string, perDay: number):
 
 const yuan = (cents: number) => Math.round(cents / 100).toLocaleString('en-US')
 
-function lineFigures(storeId: number, days: string[], revenueCents: number) {
+/** The clinic's share of the seeded revenue. */
+const CLINIC_SHARE = 0.38
+
+interface ClinicFigures {
+  visits: number
+  revenueCents: number
+}
+
+/**
+ * The clinic over the range: today from the demo's own visits and settled bills (so a bill paid on
+ * the pay screen shows on the home), the other days seeded.
+ */
+function clinicFigures(c: Ctx, storeId: number, days: string[], perDayCents: number): ClinicFigures {
+  const today = localDate(0)
+  const others = days.filter((d) => d !== today)
+  const figures = {
+    visits: sumOver(others, storeId, 'visits', 16),
+    revenueCents: sumOver(others, storeId, 'revenue', perDayCents) * CLINIC_SHARE,
+  }
+  if (others.length === days.length) return figures
+  const { visits, settlements } = clinicState(c)
+  figures.visits += visits.filter((v) => v.storeId === storeId && v.visitStatus !== 'void' && v.visitedOn === today).length
+  figures.revenueCents += settlements
+    .filter((s) => s.storeId === storeId && s.settled && s.settledAt.slice(0, 10) === today)
+    .reduce((n, s) => n + s.paidCents, 0)
+  return figures
+}
+
+function lineFigures(storeId: number, days: string[], revenueCents: number, clinic: ClinicFigures) {
   const count = (what: string, perDay: number) => sumOver(days, storeId, what, perDay)
   const all: Record<string, { core: Array<Record<string, unknown>>; note?: string }> = {
     clinic: {
       core: [
-        { label: '接诊', value: count('visits', 16), unit: '例' },
-        { label: '诊疗收入', value: yuan(revenueCents * 0.38), unit: '元', brand: true },
+        { label: '接诊', value: clinic.visits, unit: '例' },
+        { label: '诊疗收入', value: yuan(clinic.revenueCents), unit: '元', brand: true },
         { label: '住院中', value: 3, unit: '只' },
       ],
       note: '今日值班：张医生、刘医生',
@@ -102,10 +131,15 @@ export function registerHome(app: Hono<Env>) {
     const days = daysOf(c.req.query('from') ?? '', c.req.query('to') ?? '')
     if (!days) return fail(c, 422, '日期范围不正确')
     const scale = storeScale[store.id]
-    const revenueCents = scale ? sumOver(days, store.id, 'revenue', scale.revenueCents) : 0
+    const seededCents = scale ? sumOver(days, store.id, 'revenue', scale.revenueCents) : 0
+    const clinic = clinicFigures(c, store.id, days, scale?.revenueCents ?? 0)
+    // the total follows the clinic's own figure where the store runs a clinic
+    const revenueCents = scale?.lines.includes('clinic')
+      ? Math.round(seededCents * (1 - CLINIC_SHARE) + clinic.revenueCents)
+      : seededCents
     return c.json({
       totalRevenue: { amountCents: revenueCents, orders: scale ? Math.max(1, Math.round(revenueCents / scale.ticketCents)) : 0 },
-      services: lineFigures(store.id, days, revenueCents),
+      services: lineFigures(store.id, days, seededCents, clinic),
       todos: storeTodos[store.id] ?? [],
       badges: storeBadges[store.id] ?? {},
     })

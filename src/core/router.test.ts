@@ -45,6 +45,45 @@ describe('guardNavigation', () => {
     if (state === 'refused token') expect(readToken()).toBe('')
   })
 
+  it('keeps a token through a failing start, says why, and restores on the next try', async () => {
+    await start('stored token')
+    const backendFetch = globalThis.fetch
+    let down = true
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) =>
+      down ? new Response('{"error":"服务维护中"}', { status: 503 }) : backendFetch(url, init),
+    )
+    const told: unknown[] = []
+    const onFailure = (error: unknown) => told.push(error)
+    expect(await guardNavigation('/clinic?tab=1', onFailure)).toBe('/login?redirect=%2Fclinic%3Ftab%3D1')
+    expect(told).toEqual([expect.objectContaining({ message: '服务维护中', status: 503 })])
+    // the redirect that follows does not ask again
+    expect(await guardNavigation('/login?redirect=%2Fclinic%3Ftab%3D1', onFailure)).toBe(true)
+    expect(told).toHaveLength(1)
+    expect(readToken()).not.toBe('')
+
+    // a reload of that login screen while the backend is still down stays there
+    expect(await guardNavigation('/login?redirect=%2Fclinic%3Ftab%3D1', onFailure)).toBe(true)
+    expect(told).toHaveLength(2)
+    // a login screen opened on its own restores nothing
+    backend.requests.length = 0
+    expect(await guardNavigation('/login', onFailure)).toBe(true)
+    expect(backend.requests).toEqual([])
+    // once the backend answers, the login screen gives way to where the user was going
+    down = false
+    expect(await guardNavigation('/login?redirect=%2Fclinic%3Ftab%3D1', onFailure)).toBe('/clinic?tab=1')
+    expect(currentAccount.id).not.toBeNull()
+  })
+
+  it.each([
+    ['another site', '//evil.example/x', '/home'],
+    ['a backslash trick', '/\\evil.example', '/home'],
+    ['an outside address', 'https://evil.example', '/home'],
+    ['an in-app path', '/pets/list', '/pets/list'],
+  ])('after a restored start follows only in-app paths: %s', async (_name, wanted, landing) => {
+    await start('stored token')
+    expect(await guardNavigation(`/login?redirect=${encodeURIComponent(wanted)}`)).toBe(landing)
+  })
+
   it('does not let a failing store load block the navigation', async () => {
     await start('signed in')
     const backendFetch = globalThis.fetch

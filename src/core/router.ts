@@ -5,14 +5,31 @@ import { currentAccount, restoreSession } from './session'
 import { loadStores, storesCache } from './stores'
 import { publicPaths, routes } from './routes'
 import { applyRouteTheme } from './theme'
+import { currentView } from './viewState'
 
-/** The guard's decision for one navigation: proceed (true) or the path to go to instead. */
-export async function guardNavigation(toPath: string): Promise<true | string> {
-  if (publicPaths.includes(toPath)) return true
+/** Told why a stored sign-in could not be restored while the token was kept (shown as a toast). */
+export type RestoreFailure = (error: unknown) => void
+
+/**
+ * The guard's decision for one navigation (path with its query): proceed (true) or the path to go
+ * to instead.
+ */
+export async function guardNavigation(toFullPath: string, onRestoreFailure?: RestoreFailure): Promise<true | string> {
+  const to = new URL(toFullPath, 'http://app.invalid')
+  if (publicPaths.includes(to.pathname)) {
+    // The login screen a failed start led to (it names where the user was going): opening it again,
+    // a reload, retries the sign-in; the redirect that follows the failure itself does not.
+    const wanted = to.pathname === '/login' ? to.searchParams.get('redirect') : null
+    const retry = wanted !== null && readToken() !== '' && !hasAccount() && !justFailed
+    justFailed = false
+    if (retry && (await restore(onRestoreFailure))) return inAppPath(wanted) ?? viewHome()
+    return true
+  }
   if (!readToken()) return '/login'
-  if (currentAccount.id === null || currentAccount.id === undefined) {
-    const account = await restoreSession()
-    if (!account) return '/login'
+  if (!hasAccount() && !(await restore(onRestoreFailure))) {
+    if (!readToken()) return '/login'
+    justFailed = true
+    return `/login?redirect=${encodeURIComponent(to.pathname + to.search + to.hash)}`
   }
   if (storesCache.length === 0) {
     try {
@@ -24,7 +41,31 @@ export async function guardNavigation(toPath: string): Promise<true | string> {
   return true
 }
 
-export function createAppRouter(history = createWebHistory(import.meta.env.BASE_URL)): Router {
+/** Only a path of this app is followed, never another site ("//host") or the login itself. */
+function inAppPath(value: string): string | null {
+  return value.startsWith('/') && !value.startsWith('//') && !value.startsWith('/\\') && !value.startsWith('/login') ? value : null
+}
+
+function hasAccount(): boolean {
+  return currentAccount.id !== null && currentAccount.id !== undefined
+}
+
+let justFailed = false
+
+async function restore(onRestoreFailure?: RestoreFailure): Promise<boolean> {
+  try {
+    return (await restoreSession()) !== null
+  } catch (error) {
+    onRestoreFailure?.(error)
+    return false
+  }
+}
+
+function viewHome(): string {
+  return currentView.type === 'merchant' ? '/merchant' : '/home'
+}
+
+export function createAppRouter(history = createWebHistory(import.meta.env.BASE_URL), onRestoreFailure?: RestoreFailure): Router {
   const router = createRouter({
     history,
     routes,
@@ -32,7 +73,7 @@ export function createAppRouter(history = createWebHistory(import.meta.env.BASE_
   })
   bindRouter(router)
   router.beforeEach(async (to) => {
-    const decision = await guardNavigation(to.path)
+    const decision = await guardNavigation(to.fullPath, onRestoreFailure)
     return decision === true ? true : decision
   })
   router.afterEach((to, _from, failure) => {

@@ -146,6 +146,27 @@ describe('restoreSession', () => {
     await expect(restoreSession()).resolves.toBeNull()
     expect(readToken()).toBe('')
   })
+
+  it.each([
+    ['a 401', () => new Response('{"error":"登录已过期"}', { status: 401 }), null, ''],
+    ['an answer without the lists', () => new Response('{"account":{"id":2,"name":"x","phone":"y"}}'), null, ''],
+    ['a 503', () => new Response('{"error":"服务维护中"}', { status: 503 }), '服务维护中', 'kept'],
+    ['a 500 without a body', () => new Response('', { status: 500 }), '请求失败(500)', 'kept'],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络后重试', 'kept'],
+    ['an aborted request', () => Promise.reject(new DOMException('aborted', 'AbortError')), '网络连接失败，请检查网络后重试', 'kept'],
+    ['a page that is not JSON', () => new Response('<html>502</html>', { status: 502 }), '服务返回了无法识别的内容', 'kept'],
+  ] as const)('after %s: drops the token only when the sign-in is refused', async (_name, answer, failure, token) => {
+    writeToken('kept')
+    vi.stubGlobal('fetch', answer)
+    const outcome = await restoreSession().then(
+      (account) => ({ account }),
+      (error: unknown) => ({ error }),
+    )
+    if (failure === null) expect(outcome).toEqual({ account: null })
+    else expect(outcome).toEqual({ error: expect.objectContaining({ message: failure }) })
+    expect(readToken()).toBe(token)
+    expect(currentAccount.id).toBeNull()
+  })
 })
 
 describe('logout', () => {

@@ -151,18 +151,31 @@ export function restoreLastView(): void {
   else selectStore(first.storeId)
 }
 
-/** Restores the sign-in from the stored token; null (and the token dropped) on any failure. */
+/**
+ * Restores the sign-in from the stored token. Resolves with null, the token dropped, when the backend
+ * refuses it (401) or answers without the account's lists; any other failure (no network, an aborted
+ * request, a server fault) keeps the token and is passed on, so a flaky start signs nobody out.
+ */
 export async function restoreSession(): Promise<Account | null> {
   if (!readToken()) return null
+  let session: Session
   try {
-    const session = await apiClient.get<Session>('/session')
+    session = await apiClient.get<Session>('/session')
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 401) {
+      writeToken('')
+      return null
+    }
+    throw error
+  }
+  try {
     applySession(session)
-    restoreLastView()
-    return currentAccount
   } catch {
     writeToken('')
     return null
   }
+  restoreLastView()
+  return currentAccount
 }
 
 /** Signs out locally whatever the backend answers; never fails and never navigates. */

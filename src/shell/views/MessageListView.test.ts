@@ -52,4 +52,27 @@ describe('MessageListView', () => {
     expect(messageCalls().filter((u) => u === '/api/v1/messages?storeId=nuanzhua-xh')).toHaveLength(1)
     w.unmount()
   })
+
+  it('sends one "全部已读" however often it is tapped before the answer', async () => {
+    const { requests } = useDemoBackend()
+    await signInAs({ phone: '13800000002', password: 'demo1234' }, 'nuanzhua-xh')
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/messages', component: MessageListView }] })
+    await router.push('/messages')
+    const w = mount(Host, { global: { plugins: [router] } })
+    await vi.waitFor(() => expect(w.find('[data-testid="read-all"]').exists()).toBe(true))
+    const backendFetch = globalThis.fetch
+    const answers: Array<() => void> = []
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
+      url.includes('read_all') ? new Promise<Response>((resolve) => answers.push(() => resolve(backendFetch(url, init)))) : backendFetch(url, init),
+    )
+    const readAll = w.find('[data-testid="read-all"]')
+    await readAll.trigger('click')
+    await readAll.trigger('click')
+    await readAll.trigger('click')
+    expect(answers).toHaveLength(1)
+    answers[0]!()
+    await vi.waitFor(() => expect(w.find('[data-testid="read-all"]').exists()).toBe(false))
+    expect(requests.filter((r) => r.url.includes('read_all'))).toHaveLength(1)
+    w.unmount()
+  })
 })
