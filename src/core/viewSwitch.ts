@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import type { Membership } from './session'
 import { currentMerchant, currentView, selectMerchant, selectStore } from './viewState'
+import type { StoreKey } from './storeScope'
 
 /** Enters a membership's view and opens its home. */
 export function switchView(router: Router, membership: Membership, options: { replace?: boolean } = {}) {
@@ -15,7 +16,7 @@ export function switchView(router: Router, membership: Membership, options: { re
   return options.replace ? router.replace(target) : router.push(target)
 }
 
-export function isCurrentView(membership: Membership, storeKey: string | null): boolean {
+export function isCurrentView(membership: Membership, storeKey: StoreKey | null): boolean {
   if (membership.type === 'merchant') {
     return currentView.type === 'merchant' && currentMerchant.id === membership.merchantId
   }

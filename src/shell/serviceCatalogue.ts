@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiClient, isServiceOpen, storePetsVisible, type ServiceKey, type StoreKey } from '@/core'
+import { apiClient, isServiceOpen, storePetsVisible, storeQuery, type ServiceKey, type StoreChoice, type StoreKey } from '@/core'
 
 /** A catalogue key: one of ours, or a line the platform announces before the app knows it. */
 export type CatalogueKey = ServiceKey | (string & {})
@@ -60,12 +60,12 @@ export async function loadPlatformServices(): Promise<PlatformService[]> {
 }
 
 /** The store's overview for a period, both dates inclusive. */
-export function getStoreOverview(storeId: StoreKey, from: string, to: string): Promise<StoreOverview> {
-  return apiClient.get<StoreOverview>('/dashboard/store_overview', { storeId, from, to })
+export function getStoreOverview(from: string, to: string, store?: StoreChoice): Promise<StoreOverview> {
+  return apiClient.get<StoreOverview>('/dashboard/store_overview', storeQuery({ from, to }, store))
 }
 
-export function getServiceStatus(storeId: StoreKey): Promise<ServiceStatus> {
-  return apiClient.get<ServiceStatus>('/dashboard/service_status', { storeId })
+export function getServiceStatus(store?: StoreChoice): Promise<ServiceStatus> {
+  return apiClient.get<ServiceStatus>('/dashboard/service_status', storeQuery({}, store))
 }
 
 const LINE_TARGETS: Record<string, string> = {

@@ -67,7 +67,7 @@ afterEach(() => {
 describe('check-in sheet', () => {
   it('opens on the appointments when there are any, and checks one in by its id alone', async () => {
     const wrapper = await openSheet([appointment(701), appointment(703, { ownerPhone: '1391234001', petName: '小白' }), appointment(705)])
-    expect(calls.listPets).toHaveBeenCalledWith('nuanzhua-xh')
+    expect(calls.listPets).toHaveBeenCalledWith()
     expect(byText('[role="tab"]', '预约到店').className).toContain('is-on')
     expect(byText('[role="tab"]', '预约到店').textContent?.trim()).toBe('预约到店 (3)')
     await confirm()
