@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiClient, isServiceOpen, storePetsVisible, storeQuery, type ServiceKey, type StoreChoice, type StoreKey } from '@/core'
+import { apiClient, isServiceOpen, itemsOf, storePetsVisible, storeQuery, type ServiceKey, type StoreChoice, type StoreKey } from '@/core'
 
 /** A catalogue key: one of ours, or a line the platform announces before the app knows it. */
 export type CatalogueKey = ServiceKey | (string & {})
@@ -55,13 +55,14 @@ export const platformServices = reactive<PlatformService[]>([])
 /** Replaces the catalogue with the backend's; on failure the former entries stay. */
 export async function loadPlatformServices(): Promise<PlatformService[]> {
   const list = await apiClient.get<PlatformService[]>('/platform_services')
-  platformServices.splice(0, platformServices.length, ...(Array.isArray(list) ? list : []))
+  platformServices.splice(0, platformServices.length, ...itemsOf<PlatformService>(list))
   return platformServices
 }
 
-/** The store's overview for a period, both dates inclusive. */
-export function getStoreOverview(from: string, to: string, store?: StoreChoice): Promise<StoreOverview> {
-  return apiClient.get<StoreOverview>('/dashboard/store_overview', storeQuery({ from, to }, store))
+/** The store's overview for a period, both dates inclusive; its `todos` always a list. */
+export async function getStoreOverview(from: string, to: string, store?: StoreChoice): Promise<StoreOverview & { todos: TodoItem[] }> {
+  const overview = await apiClient.get<StoreOverview | null>('/dashboard/store_overview', storeQuery({ from, to }, store))
+  return { ...overview, todos: itemsOf<TodoItem>(overview?.todos) }
 }
 
 export function getServiceStatus(store?: StoreChoice): Promise<ServiceStatus> {
