@@ -1,3 +1,4 @@
+import { onScopeDispose } from 'vue'
 import type { Settlement } from '@/clinic/clinicVisit.service'
 
 /** Put before the pay code in the QR payload. */
@@ -79,4 +80,11 @@ export function createPaymentWatch(options: {
       return ended
     },
   }
+}
+
+/** `createPaymentWatch` for a screen: the watch stops with the screen's scope. */
+export function usePaymentWatch(options: Parameters<typeof createPaymentWatch>[0]): PaymentWatch {
+  const payment = createPaymentWatch(options)
+  onScopeDispose(() => payment.stop())
+  return payment
 }
