@@ -141,4 +141,23 @@ describe('check-in sheet', () => {
     expect(input('请输入宠物主姓名').value).toBe('张三')
     expect(wrapper.emitted('update:show')).toBeUndefined()
   })
+
+  it('ignores 确认到店 while it slides away after a check-in, and takes taps again once reopened', async () => {
+    const wrapper = mount(CheckInSheet, { props: { show: false, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) }, attachTo: document.body })
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    await type('请输入宠物主姓名', '张三')
+    await confirm()
+    expect(wrapper.props('show')).toBe(false)
+    // the closing sheet still holds its button under the finger
+    await confirm()
+    expect(calls.createVisitEvent).toHaveBeenCalledTimes(1)
+    wrapper.findComponent({ name: 'van-popup' }).vm.$emit('closed')
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    await type('请输入宠物主姓名', '李四')
+    await confirm()
+    expect(calls.createVisitEvent).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+  })
 })
