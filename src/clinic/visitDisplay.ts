@@ -1,5 +1,5 @@
 // How a visit is named, labelled and dated wherever visits are listed.
-import { dayStr } from '@/shared/dates'
+import { dayStr, readDate } from '@/shared/dates'
 import type { Id, Settlement, VisitEvent, VisitKind, VisitStatus } from './clinicVisit.service'
 
 /** Any row that names a pet and its owner: a visit, a settlement, an appointment. */
@@ -79,22 +79,14 @@ export function normalizeVisitTab(key: unknown): VisitKind {
 
 const DAY_MS = 86_400_000
 
-function localMidnight(date: string | null | undefined): Date | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?![\d])/.exec(date ?? '')
-  if (!m) return undefined
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const at = new Date(y, mo - 1, d)
-  // 2026-02-30 would roll over into March: not a date
-  return at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d ? at : undefined
-}
 
 /**
  * Days in hospital from `start` to `today`: at least 1 once admitted, 0 for a future admission,
  * undefined when the start cannot be read.
  */
 export function stayDays(start: string | null | undefined, today: string = dayStr()): number | undefined {
-  const from = localMidnight(start)
-  const to = localMidnight(today)
+  const from = readDate(start)?.at
+  const to = readDate(today)?.at
   if (!from || !to) return undefined
   if (from.getTime() > to.getTime()) return 0
   // rounding absorbs the odd 23- or 25-hour day
