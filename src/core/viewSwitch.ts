@@ -2,16 +2,17 @@ import type { Router } from 'vue-router'
 import type { Membership } from './session'
 import { currentMerchant, currentView, selectMerchant, selectStore } from './viewState'
 import type { StoreKey } from './storeScope'
+import { shellPaths } from './paths'
 
 /** Enters a membership's view and opens its home. */
 export function switchView(router: Router, membership: Membership, options: { replace?: boolean } = {}) {
   let target: string
   if (membership.type === 'merchant') {
     selectMerchant(membership.merchantId)
-    target = '/merchant'
+    target = shellPaths.merchantHome
   } else {
     selectStore(membership.storeId)
-    target = '/home'
+    target = shellPaths.home
   }
   return options.replace ? router.replace(target) : router.push(target)
 }

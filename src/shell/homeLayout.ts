@@ -1,5 +1,4 @@
-import type { StoreKey, ServiceKey } from '@/core'
-import { merchantHasService, storeHasService } from '@/core'
+import { merchantHasService, storeHasService, type ServiceKey, type StoreKey } from '@/core'
 import type { Message } from './message.service'
 import { mixWithWhite, type Figure, type LineFigures, type PlatformService } from './serviceCatalogue'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiClient, isServiceOpen, itemsOf, storePetsVisible, storeQuery, type ServiceKey, type StoreChoice, type StoreKey } from '@/core'
+import { apiClient, isServiceOpen, itemsOf, linePaths, storePetsVisible, storeQuery, type ServiceKey, type StoreChoice, type StoreKey } from '@/core'
 
 /** A catalogue key: one of ours, or a line the platform announces before the app knows it. */
 export type CatalogueKey = ServiceKey | (string & {})
@@ -70,19 +70,19 @@ export function getServiceStatus(store?: StoreChoice): Promise<ServiceStatus> {
 }
 
 const LINE_TARGETS: Record<string, string> = {
-  adopt: '/adopt',
-  purchase: '/purchase/mall',
-  clinic: '/clinic',
-  member: '/member',
-  lifestyle: '/lifestyle',
-  voucher: '/voucher',
-  pickup: '/pickup',
-  pets: '/pets',
+  adopt: linePaths.adopt,
+  purchase: linePaths.purchase,
+  clinic: linePaths.clinic,
+  member: linePaths.member,
+  lifestyle: linePaths.lifestyle,
+  voucher: linePaths.voucher,
+  pickup: linePaths.pickup,
+  pets: linePaths.pets,
 }
 
 /** Where a catalogue entry leads; invoicing sends a store without a subject to set one up first. */
 export function serviceTarget(key: CatalogueKey, invoiceConfigured = true): string {
-  if (key === 'invoice') return invoiceConfigured ? '/invoice' : '/invoice/config'
+  if (key === 'invoice') return invoiceConfigured ? linePaths.invoice : linePaths.invoiceConfig
   return LINE_TARGETS[key] ?? '/'
 }
 
