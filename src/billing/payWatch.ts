@@ -1,8 +1,6 @@
 import { onScopeDispose } from 'vue'
 import type { Settlement } from '@/clinic/clinicVisit.service'
 
-/** Put before the pay code in the QR payload. */
-export const payCodePrefix = 'PETPAY:'
 /** Pause between the end of one status request and the next. */
 export const payStatusPollMs = 3000
 
