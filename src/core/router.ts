@@ -5,14 +5,15 @@ import { currentAccount, restoreSession } from './session'
 import { loadStores, storesCache } from './stores'
 import { publicPaths, routes } from './routes'
 import { applyRouteTheme } from './theme'
+import { shellPaths } from './paths'
 
 /** The guard's decision for one navigation: proceed (true) or the path to go to instead. */
 export async function guardNavigation(toPath: string): Promise<true | string> {
   if (publicPaths.includes(toPath)) return true
-  if (!readToken()) return '/login'
+  if (!readToken()) return shellPaths.login
   if (currentAccount.id === null || currentAccount.id === undefined) {
     const account = await restoreSession()
-    if (!account) return '/login'
+    if (!account) return shellPaths.login
   }
   if (storesCache.length === 0) {
     try {
