@@ -102,7 +102,7 @@ describe('charge-item catalogue', () => {
     await expect.poll(() => page.getByTestId('category-strip').textContent()).not.toContain('化验检查')
     await screenshot(page, 'clinic-catalogue-organise')
     await dialog(page).getByText('完成').click()
-    await dialog(page).locator('.item-dialog__close').click()
+    await dialog(page).locator('.bottom-sheet__close').click()
 
     await page.getByTestId('category-strip').getByText('检验', { exact: true }).click()
     await expect.poll(() => page.getByTestId('charge-card').allTextContents()).toEqual([

@@ -119,7 +119,7 @@ describe('clinic home, check-in and the reception desk', () => {
       '去结算',
     ])
     await screenshot(page, 'clinic-visit-detail')
-    await page.locator('.visit-sheet .sheet-head__close').click()
+    await page.locator('.visit-sheet .bottom-sheet__close').click()
     await page.locator('[data-testid="visiting-card"]').getByRole('link', { name: /全部/ }).click()
     await page.waitForURL('**/clinic/records?kind=hospital')
     await workCard(page, '年糕').waitFor()

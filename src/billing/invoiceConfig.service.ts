@@ -1,4 +1,4 @@
-import { apiClient, type StoreKey } from '@/core'
+import { apiClient, storeQuery, type StoreChoice } from '@/core'
 
 /** The store's invoicing subject; `configured` false or missing means not set up. */
 export interface StoreInvoiceConfig {
@@ -11,8 +11,8 @@ export interface StoreInvoiceConfig {
 }
 
 /** The store's invoicing subject, as the backend serves it; nothing is kept. */
-export function getStoreInvoiceConfig(storeId: StoreKey): Promise<StoreInvoiceConfig> {
-  return apiClient.get<StoreInvoiceConfig>('/invoice_config', { storeId })
+export function getStoreInvoiceConfig(store?: StoreChoice): Promise<StoreInvoiceConfig> {
+  return apiClient.get<StoreInvoiceConfig>('/invoice_config', storeQuery({}, store))
 }
 
 /** The merchant's invoicing set-up: one shared subject for all stores, or each store its own. */

@@ -1,7 +1,6 @@
+import { onScopeDispose } from 'vue'
 import type { Settlement } from '@/clinic/clinicVisit.service'
 
-/** Put before the pay code in the QR payload. */
-export const payCodePrefix = 'PETPAY:'
 /** Pause between the end of one status request and the next. */
 export const payStatusPollMs = 3000
 
@@ -79,4 +78,11 @@ export function createPaymentWatch(options: {
       return ended
     },
   }
+}
+
+/** `createPaymentWatch` for a screen: the watch stops with the screen's scope. */
+export function usePaymentWatch(options: Parameters<typeof createPaymentWatch>[0]): PaymentWatch {
+  const payment = createPaymentWatch(options)
+  onScopeDispose(() => payment.stop())
+  return payment
 }

@@ -3,6 +3,7 @@
 import { parseYuanToFen } from '@/shared/money'
 import type { CreateSettlementBody, Id, SettlementItemInput, VisitEvent } from '@/clinic/clinicVisit.service'
 import type { ChargeItemPick } from '@/clinic/clinicChargeItem.service'
+import { pad2 } from '@/shared/dates'
 
 /** A line typed by hand: the price is what the numeric field holds (a number, or empty). */
 export interface TypedLine {
@@ -116,13 +117,9 @@ export function checkSettlement(form: SettlementFormState): { error: string } | 
   return { body }
 }
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** The description a linked visit suggests: a hospital stay is billed by the day. */
 export function visitDescription(visit: Pick<VisitEvent, 'kind' | 'date' | 'title'>, now = new Date()): string {
-  if (visit.kind === 'hospital') return `住院费用 ${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`
+  if (visit.kind === 'hospital') return `住院费用 ${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
   return `${visit.date ?? ''} ${visit.title ?? ''}`
 }
 

@@ -1,5 +1,4 @@
-import { apiClient, path } from '@/core/apiClient'
-import { storeKey } from '@/core'
+import { apiClient, itemsOf, path, storeBody, storeQuery, type StoreChoice } from '@/core'
 import type { Id } from './clinicVisit.service'
 
 /** A priced item of the store's clinic catalogue. */
@@ -22,12 +21,12 @@ export const checkupCategory = '体检'
 
 export const chargeCategoryPresets = ['诊疗费', '疫苗驱虫', '化验检查', '体检', '住院护理', '洗护美容', '其他费用'] as const
 
-export function listChargeItems(key: string = storeKey()): Promise<ChargeItem[]> {
-  return apiClient.get<ChargeItem[]>('/clinic_charge_items', { storeId: key })
+export async function listChargeItems(store?: StoreChoice): Promise<ChargeItem[]> {
+  return itemsOf<ChargeItem>(await apiClient.get('/clinic_charge_items', storeQuery({}, store)))
 }
 
 export async function createChargeItem(name: string, priceCents: number, category: string): Promise<void> {
-  await apiClient.post('/clinic_charge_items', { storeId: storeKey(), name, priceCents, category })
+  await apiClient.post('/clinic_charge_items', storeBody({ name, priceCents, category }))
 }
 
 export async function updateChargeItem(id: Id, name: string, priceCents: number, category: string): Promise<void> {
@@ -39,5 +38,5 @@ export async function deleteChargeItem(id: Id): Promise<void> {
 }
 
 export async function renameChargeCategory(from: string, to: string): Promise<void> {
-  await apiClient.patch('/clinic_charge_items/rename_category', { storeId: storeKey(), from, to })
+  await apiClient.patch('/clinic_charge_items/rename_category', storeBody({ from, to }))
 }

@@ -28,15 +28,15 @@ const S = 'storeId=nuanzhua-xh'
 
 describe('request shapes', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
-    ['listAppointments', () => visits.listAppointments('A', { status: 'confirmed' }), 'GET', '/appointments?storeId=A&status=confirmed', undefined],
+    ['listAppointments', () => visits.listAppointments({ status: 'confirmed' }, 'A'), 'GET', '/appointments?storeId=A&status=confirmed', undefined],
     ['createAppointment', () => visits.createAppointment({ petId: 3, visitType: 'consult', date: '2026-07-11', slot: '09:30', storeId: 'other' } as never),
       'POST', '/appointments', { petId: 3, visitType: 'consult', date: '2026-07-11', slot: '09:30', storeId: 'nuanzhua-xh' }],
     ['setAppointmentStatus', () => visits.setAppointmentStatus(7, 'cancelled', { reason: '门店取消' }), 'PATCH', '/appointments/7/status',
       { status: 'cancelled', reason: '门店取消' }],
-    ['listVisitEvents keeps the key', () => visits.listVisitEvents('A', { status: 'visiting', page: 1, limit: 4 }), 'GET',
+    ['listVisitEvents keeps the key', () => visits.listVisitEvents({ status: 'visiting', page: 1, limit: 4 }, 'A'), 'GET',
       '/visit_events?storeId=A&status=visiting&page=1&limit=4', undefined],
-    ['listVisitEvents with an empty storeId', () => visits.listVisitEvents('A', { storeId: undefined, kind: 'checkup' }), 'GET', '/visit_events?kind=checkup', undefined],
-    ['listVisitEvents with storeId 7', () => visits.listVisitEvents(null, { storeId: 7 }), 'GET', '/visit_events?storeId=7', undefined],
+    ['listVisitEvents with an empty storeId', () => visits.listVisitEvents({ storeId: undefined, kind: 'checkup' }, 'A'), 'GET', '/visit_events?kind=checkup', undefined],
+    ['listVisitEvents with storeId 7', () => visits.listVisitEvents({ storeId: 7 }, null), 'GET', '/visit_events?storeId=7', undefined],
     ['getVisitSummary', () => visits.getVisitSummary('A'), 'GET', '/visit_events/summary?storeId=A', undefined],
     ['getVisitStats defaults to the current store', () => visits.getVisitStats('2026-07-01', '2026-07-11'), 'GET',
       `/visit_events/stats?${S}&from=2026-07-01&to=2026-07-11`, undefined],
@@ -55,7 +55,7 @@ describe('request shapes', () => {
     ['checkupSettle', () => visits.checkupSettle(5, { items: [{ chargeItemId: 506, qty: 1 }], method: 'cash' }), 'POST', '/visit_events/5/checkup_settle',
       { items: [{ chargeItemId: 506, qty: 1 }], method: 'cash', voucherIds: [] }],
     ['listVoucherCandidates', () => visits.listVoucherCandidates(5, { code: 'K8M2QX' }), 'GET', '/visit_events/5/voucher_candidates?code=K8M2QX', undefined],
-    ['listSettlements', () => visits.listSettlements('A', { eventId: 5 }), 'GET', '/settlements?storeId=A&eventId=5', undefined],
+    ['listSettlements', () => visits.listSettlements({ eventId: 5 }, 'A'), 'GET', '/settlements?storeId=A&eventId=5', undefined],
     ['getSettlement', () => visits.getSettlement(9), 'GET', '/settlements/9', undefined],
     ['createSettlement never takes the body\'s store', () => visits.createSettlement({ storeId: 'x', petName: '', ownerName: '张三', ownerPhone: '', sourceLabel: '', items: [] } as never),
       'POST', '/settlements', { storeId: 'nuanzhua-xh', petName: '', ownerName: '张三', ownerPhone: '', sourceLabel: '', items: [] }],

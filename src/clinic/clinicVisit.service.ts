@@ -1,5 +1,4 @@
-import { apiClient, path, type ListPage } from '@/core/apiClient'
-import { storeKey } from '@/core'
+import { apiClient, itemsOf, pageOf, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
 
 export type Id = number | string
 export type VisitKind = 'outpatient' | 'hospital' | 'checkup'
@@ -205,21 +204,23 @@ export type VisitListPage = ListPage<VisitEvent> & {
 }
 
 type Params = Record<string, unknown>
+type PagedParams = Params & { page: number }
 
-/** The store key first, the parameters over it: a `storeId` among them wins, even when empty. */
-function scoped(key: string | null | undefined, params: Params = {}): Params {
-  return { storeId: key, ...params }
-}
+// Store-side calls take their parameters first and the store last (see storeQuery): a
+// `storeId` among the parameters wins, even when empty. Lists come back as a page when
+// `page` is given, as the bare array otherwise, a missing array read as empty.
 
-/** Creations carry the current store; a `storeId` in the body never wins. */
-function withStore<T extends object>(body: T): T & { storeId: string } {
-  return { ...body, storeId: storeKey() }
+async function listOrPage<T, P extends ListPage<T>>(url: string, params: Params | undefined, store: StoreChoice): Promise<T[] | P> {
+  const answer = await apiClient.get<T[] | P>(url, storeQuery(params, store))
+  return params?.page === undefined ? itemsOf<T>(answer) : pageOf(answer as P)
 }
 
 // Appointments
 
-export function listAppointments<R = ListPage<Appointment> | Appointment[]>(key: string | null | undefined, params?: Params): Promise<R> {
-  return apiClient.get<R>('/appointments', scoped(key, params))
+export function listAppointments(params: PagedParams, store?: StoreChoice): Promise<ListPage<Appointment>>
+export function listAppointments(params?: Params, store?: StoreChoice): Promise<Appointment[]>
+export function listAppointments(params?: Params, store?: StoreChoice): Promise<Appointment[] | ListPage<Appointment>> {
+  return listOrPage<Appointment, ListPage<Appointment>>('/appointments', params, store)
 }
 
 export async function createAppointment(body: {
@@ -230,7 +231,7 @@ export async function createAppointment(body: {
   doctorId?: Id
   note?: string
 }): Promise<void> {
-  await apiClient.post('/appointments', withStore(body))
+  await apiClient.post('/appointments', storeBody(body))
 }
 
 export async function setAppointmentStatus(
@@ -243,20 +244,22 @@ export async function setAppointmentStatus(
 
 // Visits
 
-export function listVisitEvents<R = VisitListPage | VisitEvent[]>(key: string | null | undefined, params?: Params): Promise<R> {
-  return apiClient.get<R>('/visit_events', scoped(key, params))
+export function listVisitEvents(params: PagedParams, store?: StoreChoice): Promise<VisitListPage>
+export function listVisitEvents(params?: Params, store?: StoreChoice): Promise<VisitEvent[]>
+export function listVisitEvents(params?: Params, store?: StoreChoice): Promise<VisitEvent[] | VisitListPage> {
+  return listOrPage<VisitEvent, VisitListPage>('/visit_events', params, store)
 }
 
-export function getVisitSummary(key: string | null | undefined): Promise<VisitSummary> {
-  return apiClient.get<VisitSummary>('/visit_events/summary', { storeId: key })
+export function getVisitSummary(store?: StoreChoice): Promise<VisitSummary> {
+  return apiClient.get<VisitSummary>('/visit_events/summary', storeQuery({}, store))
 }
 
-export function getVisitStats(from: string, to: string, key: string | null = storeKey()): Promise<VisitStats> {
-  return apiClient.get<VisitStats>('/visit_events/stats', { storeId: key, from, to })
+export function getVisitStats(from: string, to: string, store?: StoreChoice): Promise<VisitStats> {
+  return apiClient.get<VisitStats>('/visit_events/stats', storeQuery({ from, to }, store))
 }
 
-export function listCareReminders(key: string | null | undefined): Promise<CareReminder[]> {
-  return apiClient.get<CareReminder[]>('/visit_events/care_reminders', { storeId: key })
+export async function listCareReminders(store?: StoreChoice): Promise<CareReminder[]> {
+  return itemsOf<CareReminder>(await apiClient.get('/visit_events/care_reminders', storeQuery({}, store)))
 }
 
 export function getVisitEvent(id: Id): Promise<VisitEvent> {
@@ -268,7 +271,7 @@ export type CheckInBody =
   | { ownerName: string; ownerPhone: string; petName: string; kind: 'outpatient' | 'checkup'; checkupItemIds?: Id[] }
 
 export async function createVisitEvent(body: CheckInBody): Promise<void> {
-  await apiClient.post('/visit_events', withStore(body))
+  await apiClient.post('/visit_events', storeBody(body))
 }
 
 export async function updateVisitEvent(id: Id, body: Params): Promise<void> {
@@ -307,14 +310,20 @@ export async function checkupSettle(
   })
 }
 
-export function listVoucherCandidates<R = VoucherCandidate[] | VoucherCandidate>(id: Id, params?: Params): Promise<R> {
-  return apiClient.get<R>(path`/visit_events/${id}/voucher_candidates`, params)
+/** Without parameters the offered vouchers, with `phone` that phone's; with `code` the one voucher of that code. */
+export function listVoucherCandidates(id: Id, params: Params & { code: string }): Promise<VoucherCandidate>
+export function listVoucherCandidates(id: Id, params?: Params): Promise<VoucherCandidate[]>
+export async function listVoucherCandidates(id: Id, params?: Params): Promise<VoucherCandidate | VoucherCandidate[]> {
+  const answer = await apiClient.get<VoucherCandidate | VoucherCandidate[]>(path`/visit_events/${id}/voucher_candidates`, params)
+  return params?.code ? (answer as VoucherCandidate) : itemsOf<VoucherCandidate>(answer)
 }
 
 // Settlements
 
-export function listSettlements<R = ListPage<Settlement> | Settlement[]>(key: string | null | undefined, params?: Params): Promise<R> {
-  return apiClient.get<R>('/settlements', scoped(key, params))
+export function listSettlements(params: PagedParams, store?: StoreChoice): Promise<ListPage<Settlement>>
+export function listSettlements(params?: Params, store?: StoreChoice): Promise<Settlement[]>
+export function listSettlements(params?: Params, store?: StoreChoice): Promise<Settlement[] | ListPage<Settlement>> {
+  return listOrPage<Settlement, ListPage<Settlement>>('/settlements', params, store)
 }
 
 export function getSettlement(id: Id): Promise<Settlement> {
@@ -331,7 +340,7 @@ export interface CreateSettlementBody {
 }
 
 export function createSettlement(body: CreateSettlementBody): Promise<Settlement> {
-  return apiClient.post<Settlement>('/settlements', withStore(body))
+  return apiClient.post<Settlement>('/settlements', storeBody(body))
 }
 
 export function createPayCode(id: Id): Promise<Settlement> {

@@ -1,8 +1,8 @@
+import { clinicPaths, settlementPaths } from '@/core'
 import { useRouter } from 'vue-router'
 import { showConfirmDialog, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
-import { path } from '@/core/apiClient'
 import { formatFen } from '@/shared/money'
 import { toastError } from '@/shared/withErrorToast'
 import { dischargeVisitEvent, type VisitEvent } from './clinicVisit.service'
@@ -13,13 +13,13 @@ export function useVisitActions(reload?: () => unknown) {
   const router = useRouter()
 
   function goRecord(visit: VisitEvent): void {
-    void router.push({ path: '/clinic/records/create', query: { id: String(visit.id) } })
+    void router.push({ path: clinicPaths.recordCreate, query: { id: String(visit.id) } })
   }
 
   function goSettle(visit: VisitEvent): void {
-    if (visit.kind === 'checkup') void router.push(path`/clinic/checkup/${visit.id}/settle`)
-    else if (hasId(visit.unpaidSettlementId)) void router.push(path`/clinic/settlement/${visit.unpaidSettlementId}/pay`)
-    else void router.push({ path: '/clinic/settlement/create', query: { eventId: String(visit.id) } })
+    if (visit.kind === 'checkup') void router.push(clinicPaths.checkupSettle(visit.id))
+    else if (hasId(visit.unpaidSettlementId)) void router.push(settlementPaths.pay(visit.unpaidSettlementId))
+    else void router.push({ path: settlementPaths.create, query: { eventId: String(visit.id) } })
   }
 
   async function onDischarge(visit: VisitEvent): Promise<void> {

@@ -1,5 +1,4 @@
 import { ref, watch } from 'vue'
-import { storeKey } from '@/core'
 import { listSettlements, type Settlement, type VisitEvent } from './clinicVisit.service'
 
 /**
@@ -17,8 +16,8 @@ export function useVisitSettlements(sheet: { show: boolean; event: VisitEvent | 
       const mine = ++asked
       settlements.value = []
       try {
-        const rows = await listSettlements<Settlement[]>(storeKey(), { eventId: id })
-        if (mine === asked) settlements.value = Array.isArray(rows) ? rows : []
+        const rows = await listSettlements({ eventId: id })
+        if (mine === asked) settlements.value = rows
       } catch (error) {
         if (mine === asked) onError?.(error)
       }

@@ -1,6 +1,6 @@
 // How a visit is named, labelled and dated wherever visits are listed.
-import { dayStr } from '@/shared/dates'
-import type { Id, Settlement, VisitEvent, VisitKind } from './clinicVisit.service'
+import { dayStr, readDate } from '@/shared/dates'
+import type { Id, Settlement, VisitEvent, VisitKind, VisitStatus } from './clinicVisit.service'
 
 /** Any row that names a pet and its owner: a visit, a settlement, an appointment. */
 export interface NamedRow {
@@ -59,11 +59,18 @@ export function petWithOwnerName(row: Row): string {
   return row?.petName ? `${row.petName} (${row.ownerName || ''})` : visitDisplayName(row)
 }
 
-export const visitKindTabs: ReadonlyArray<{ key: VisitKind; label: string }> = [
-  { key: 'outpatient', label: '门诊' },
-  { key: 'hospital', label: '住院' },
-  { key: 'checkup', label: '体检' },
-]
+// The words for a visit's kind and status, in one table for every card, sheet and tab.
+const KIND_LABELS: Record<VisitKind, string> = { outpatient: '门诊', hospital: '住院', checkup: '体检' }
+
+const STATUS_LABELS: Record<VisitStatus, Record<VisitKind, string>> = {
+  visiting: { outpatient: '就诊中', hospital: '住院中', checkup: '体检中' },
+  done: { outpatient: '已完成', hospital: '已出院', checkup: '已完成' },
+  void: { outpatient: '已作废', hospital: '已作废', checkup: '已作废' },
+}
+
+export const visitKindTabs: ReadonlyArray<{ key: VisitKind; label: string }> = (['outpatient', 'hospital', 'checkup'] as const).map(
+  (key) => ({ key, label: KIND_LABELS[key] }),
+)
 
 /** A kind key from a route query; anything else is the outpatient tab. */
 export function normalizeVisitTab(key: unknown): VisitKind {
@@ -72,22 +79,14 @@ export function normalizeVisitTab(key: unknown): VisitKind {
 
 const DAY_MS = 86_400_000
 
-function localMidnight(date: string | null | undefined): Date | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?![\d])/.exec(date ?? '')
-  if (!m) return undefined
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const at = new Date(y, mo - 1, d)
-  // 2026-02-30 would roll over into March: not a date
-  return at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d ? at : undefined
-}
 
 /**
  * Days in hospital from `start` to `today`: at least 1 once admitted, 0 for a future admission,
  * undefined when the start cannot be read.
  */
 export function stayDays(start: string | null | undefined, today: string = dayStr()): number | undefined {
-  const from = localMidnight(start)
-  const to = localMidnight(today)
+  const from = readDate(start)?.at
+  const to = readDate(today)?.at
   if (!from || !to) return undefined
   if (from.getTime() > to.getTime()) return 0
   // rounding absorbs the odd 23- or 25-hour day
@@ -109,13 +108,26 @@ export function checkupItemsSummary(visit: Pick<VisitEvent, 'checkupItems'>): st
   return items.length === 1 ? first.name : `${first.name} 等${items.length}项`
 }
 
-/** The status badge of a visit, in the words of its kind. */
+/** The status badge of a visit, in the words of its kind (an unknown status reads as done). */
 export function visitStatusLabel(visit: Pick<VisitEvent, 'kind' | 'visitStatus'>): string {
-  if (visit.visitStatus === 'void') return '已作废'
-  if (visit.visitStatus === 'visiting') {
-    return visit.kind === 'hospital' ? '住院中' : visit.kind === 'checkup' ? '体检中' : '就诊中'
-  }
-  return visit.kind === 'hospital' ? '已出院' : '已完成'
+  const byKind = STATUS_LABELS[visit.visitStatus] ?? STATUS_LABELS.done
+  return byKind[visit.kind] ?? byKind.outpatient
+}
+
+/**
+ * A stay's line: "入院 07-09 · 已住 3 天" on a work card (`short`: "已住 3 天"), or
+ * "预计入院 07-12" before the admission day; from the admission date, else the visit day.
+ */
+export function visitStayLine(visit: Pick<VisitEvent, 'admitDate' | 'visitedOn'>, form: 'card' | 'short' = 'card', today?: string): string {
+  const start = visit.admitDate || visit.visitedOn
+  const days = stayDays(start, today)
+  if (!days) return `预计入院 ${monthDay(start)}`
+  return form === 'short' ? `已住 ${days} 天` : `入院 ${monthDay(start)} · 已住 ${days} 天`
+}
+
+/** A past visit's date; a stay not yet discharged reads "<date> 入院". */
+export function visitDateLine(visit: Pick<VisitEvent, 'kind' | 'date' | 'dischargedAt'>): string {
+  return visit.kind === 'hospital' && !visit.dischargedAt ? `${visit.date} 入院` : visit.date
 }
 
 const SETTLEMENT_STATES = { void: '已作废', paid: '已收款', open: '未收款' } as const
@@ -131,7 +143,7 @@ export function settlementStateLabel(bill: Pick<Settlement, 'status' | 'settled'
 
 /** "住院 · 术后住院": the kind and the title when there is one. */
 export function visitKindLine(visit: Pick<VisitEvent, 'kind' | 'title'>): string {
-  const kind = visit.kind === 'hospital' ? '住院' : visit.kind === 'checkup' ? '体检' : '门诊'
+  const kind = KIND_LABELS[visit.kind] ?? KIND_LABELS.outpatient
   return visit.title ? `${kind} · ${visit.title}` : kind
 }
 

@@ -21,6 +21,16 @@ export interface ListPage<T, Extra = object> {
   extra?: Extra
 }
 
+/** A list answer read as an array: a missing or malformed one is empty. */
+export function itemsOf<T>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer as T[]) : []
+}
+
+/** A page answer whose `items` is always an array. */
+export function pageOf<P extends ListPage<unknown>>(answer: P | null | undefined): P {
+  return { ...(answer ?? ({ total: 0 } as P)), items: itemsOf((answer as P | null | undefined)?.items) } as P
+}
+
 export interface UploadResult {
   id: string | number
   url: string

@@ -92,3 +92,31 @@ export const adoptPaths = {
   qrcode: (id: Id) => path`/adopt/orders/${id}/qrcode`,
   paySuccess: (id: Id) => path`/adopt/orders/${id}/pay-success`,
 }
+
+export const shellPaths = {
+  login: '/login',
+  forgotPassword: '/forgot-password',
+  selectView: '/select-view',
+  terms: '/terms',
+  privacy: '/privacy',
+  home: '/home',
+  serviceCenter: '/service-center',
+  messages: '/messages',
+  storeProfile: '/store/profile',
+  merchantHome: '/merchant',
+}
+
+/** The entry screens of the business lines, by their catalogue key. */
+export const linePaths = {
+  adopt: '/adopt',
+  purchase: '/purchase/mall',
+  clinic: '/clinic',
+  member: '/member',
+  lifestyle: '/lifestyle',
+  voucher: '/voucher',
+  pickup: '/pickup',
+  pets: '/pets',
+  invoice: '/invoice',
+  invoiceConfig: '/invoice/config',
+  merchantClinicHis: '/merchant/clinic/his',
+}

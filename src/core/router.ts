@@ -6,6 +6,7 @@ import { loadStores, storesCache } from './stores'
 import { publicPaths, routes } from './routes'
 import { applyRouteTheme } from './theme'
 import { currentView } from './viewState'
+import { shellPaths } from './paths'
 
 /** Told why a stored sign-in could not be restored while the token was kept (shown as a toast). */
 export type RestoreFailure = (error: unknown) => void
@@ -25,9 +26,9 @@ export async function guardNavigation(toFullPath: string, onRestoreFailure?: Res
     if (retry && (await restore(onRestoreFailure))) return inAppPath(wanted) ?? viewHome()
     return true
   }
-  if (!readToken()) return '/login'
+  if (!readToken()) return shellPaths.login
   if (!hasAccount() && !(await restore(onRestoreFailure))) {
-    if (!readToken()) return '/login'
+    if (!readToken()) return shellPaths.login
     justFailed = true
     return `/login?redirect=${encodeURIComponent(to.pathname + to.search + to.hash)}`
   }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiClient, path, type Query } from './apiClient'
+import { apiClient, itemsOf, path, type Query } from './apiClient'
 import { bumpDataRevision } from './dataRevision'
 import { onSignIn } from './session'
 import { currentStore } from './viewState'
@@ -87,7 +87,7 @@ export function upsertStore(store: Store | null | undefined): void {
 
 export async function loadStores(): Promise<Store[]> {
   const list = await apiClient.get<Store[]>('/stores')
-  storesCache.splice(0, storesCache.length, ...(Array.isArray(list) ? list : []))
+  storesCache.splice(0, storesCache.length, ...itemsOf<Store>(list))
   return storesCache
 }
 

@@ -1,21 +1,23 @@
 import type { Router } from 'vue-router'
 import type { Membership } from './session'
 import { currentMerchant, currentView, selectMerchant, selectStore } from './viewState'
+import type { StoreKey } from './storeScope'
+import { shellPaths } from './paths'
 
 /** Enters a membership's view and opens its home. */
 export function switchView(router: Router, membership: Membership, options: { replace?: boolean } = {}) {
   let target: string
   if (membership.type === 'merchant') {
     selectMerchant(membership.merchantId)
-    target = '/merchant'
+    target = shellPaths.merchantHome
   } else {
     selectStore(membership.storeId)
-    target = '/home'
+    target = shellPaths.home
   }
   return options.replace ? router.replace(target) : router.push(target)
 }
 
-export function isCurrentView(membership: Membership, storeKey: string | null): boolean {
+export function isCurrentView(membership: Membership, storeKey: StoreKey | null): boolean {
   if (membership.type === 'merchant') {
     return currentView.type === 'merchant' && currentMerchant.id === membership.merchantId
   }

@@ -17,9 +17,9 @@ describe('pet service against the demo backend', () => {
   afterEach(() => resetCore())
 
   it('lays the query over the store key: a storeId in the query wins, an absent one sends none', async () => {
-    await listPets('nuanzhua-xh', { keyword: '豆豆', page: 1, limit: 20 })
-    await listPets('nuanzhua-xh', { storeId: '102' })
-    await listPets('nuanzhua-xh', { storeId: undefined })
+    await listPets({ keyword: '豆豆', page: 1, limit: 20 }, 'nuanzhua-xh')
+    await listPets({ storeId: '102' }, 'nuanzhua-xh')
+    await listPets({ storeId: undefined }, 'nuanzhua-xh')
     expect(backend.requests.map((r) => r.url)).toEqual([
       '/api/v1/pets?storeId=nuanzhua-xh&keyword=%E8%B1%86%E8%B1%86&page=1&limit=20',
       '/api/v1/pets?storeId=102',
@@ -28,15 +28,15 @@ describe('pet service against the demo backend', () => {
   })
 
   it('pages with species counts over the search, and answers a bare list without page', async () => {
-    const page = await listPets('nuanzhua-xh', { species: 'cat', page: 1, limit: 3 })
+    const page = await listPets({ species: 'cat', page: 1, limit: 3 }, 'nuanzhua-xh')
     expect(page.items).toHaveLength(3)
     expect(page.items.every((p) => p.species === '猫咪')).toBe(true)
     expect(page.counts!.all).toBe(page.counts!.dog! + page.counts!.cat! + page.counts!.other!)
     expect(page.total).toBe(page.counts!.cat)
-    const found = await listPets('nuanzhua-xh', { keyword: '13916880021', page: 1, limit: 20 })
+    const found = await listPets({ keyword: '13916880021', page: 1, limit: 20 }, 'nuanzhua-xh')
     expect(found.items.map((p) => p.name).sort()).toEqual(['咪咪', '团团', '豆豆'])
     expect(found.counts).toEqual({ all: 3, dog: 1, cat: 1, other: 1 })
-    const all = await listPets('nuanzhua-xh')
+    const all = await listPets(undefined, 'nuanzhua-xh')
     expect(Array.isArray(all)).toBe(true)
     // the store's archive holds pets registered elsewhere that it has served
     expect(all.find((p) => p.name === '花卷')).toMatchObject({ storeId: 102, registeredStore: '暖爪宠物（浦东社区店）' })

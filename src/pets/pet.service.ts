@@ -1,11 +1,10 @@
-import { apiClient, path, storeKey, type ListPage, type Query, type UploadResult } from '@/core'
+import { apiClient, itemsOf, pageOf, path, storeBody, storeQuery, type ListPage, type Query, type StoreChoice, type UploadResult } from '@/core'
 import { compressImage } from '@/shared/compressImage'
 import type { PetSpeciesKey } from './petView'
 
 export { petAgeText } from './petAge'
 
 export type PetId = number | string
-type StoreArg = string | number | null | undefined
 
 /** One archived pet as `/pets` answers it. */
 export interface Pet {
@@ -71,21 +70,22 @@ export interface PetServiceRecord {
 
 /**
  * The store's pets: the whole list as an array, or a page with `counts` when `page` is given.
- * The query's keys go after `storeId`, so a `storeId` in the query wins, and an absent one
- * there sends none at all (the merchant console asks so for every store).
+ * A `storeId` in the query wins, and an absent one there sends none at all (the merchant
+ * console asks so for every store).
  */
-export function listPets(storeId: StoreArg, query: Record<string, unknown> & { page: number }): Promise<PetPage>
-export function listPets(storeId: StoreArg, query?: Query): Promise<Pet[]>
-export function listPets(storeId: StoreArg, query: Query = {}): Promise<Pet[] | PetPage> {
-  return apiClient.get('/pets', { storeId, ...(query ?? {}) })
+export function listPets(query: Record<string, unknown> & { page: number }, store?: StoreChoice): Promise<PetPage>
+export function listPets(query?: Query, store?: StoreChoice): Promise<Pet[]>
+export async function listPets(query?: Query, store?: StoreChoice): Promise<Pet[] | PetPage> {
+  const answer = await apiClient.get<Pet[] | PetPage>('/pets', storeQuery(query, store))
+  return query?.page === undefined ? itemsOf<Pet>(answer) : pageOf(answer as PetPage)
 }
 
-export function getPetSummary(storeId: string | number): Promise<PetSummary> {
-  return apiClient.get('/pets/summary', { storeId })
+export function getPetSummary(store?: StoreChoice): Promise<PetSummary> {
+  return apiClient.get('/pets/summary', storeQuery({}, store))
 }
 
-export function listPetRecords(id: PetId, storeId: string | number): Promise<PetServiceRecord[]> {
-  return apiClient.get(path`/pets/${id}/records`, { storeId })
+export async function listPetRecords(id: PetId, store?: StoreChoice): Promise<PetServiceRecord[]> {
+  return itemsOf<PetServiceRecord>(await apiClient.get(path`/pets/${id}/records`, storeQuery({}, store)))
 }
 
 export function getPet(id: PetId): Promise<Pet> {
@@ -94,7 +94,7 @@ export function getPet(id: PetId): Promise<Pet> {
 
 /** Registers a pet with the open store; the store key always wins over the body's. */
 export function createPet(body: PetBody): Promise<unknown> {
-  return apiClient.post('/pets', { ...body, storeId: storeKey() })
+  return apiClient.post('/pets', storeBody(body))
 }
 
 export function updatePet(id: PetId, body: PetBody): Promise<unknown> {

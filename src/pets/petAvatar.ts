@@ -1,3 +1,4 @@
+import { text } from '@/shared/text'
 export type PetAvatarKind = 'cat' | 'dog' | 'exotic'
 
 /** Any record: only `petType`, `emoji` and `petEmoji` are read. */
@@ -7,10 +8,6 @@ interface KindFields {
   petType?: unknown
   emoji?: unknown
   petEmoji?: unknown
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
 }
 
 /** Which built-in picture stands for a pet: by its `petType` text, else by its emoji. */

@@ -1,5 +1,6 @@
 import type { Pet, PetBody } from './pet.service'
 import { normalizePetType } from './petView'
+import { text } from '@/shared/text'
 
 export interface PetForm {
   ownerName: string
@@ -16,10 +17,6 @@ export interface PetForm {
 
 export function emptyPetForm(): PetForm {
   return { ownerName: '', ownerPhone: '', species: '', breed: '', name: '', gender: '公', birthday: '', weight: '', allergy: '', note: '' }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
 }
 
 /** The form as a loaded pet fills it. */

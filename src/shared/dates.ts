@@ -7,13 +7,39 @@ export type RangeKey = 'today' | 'week' | 'month' | 'custom'
 
 const DAY_MS = 86_400_000
 
-function pad(n: number): string {
+/** A month, day or hour in two digits: 7 → "07". */
+export function pad2(n: number): string {
   return String(n).padStart(2, '0')
+}
+
+export interface CalendarDate {
+  year: number
+  month: number
+  day: number
+  /** local midnight of that day */
+  at: Date
+}
+
+/**
+ * The calendar date a text starts with ("2026-07-11", "2026-7-1", "2026-07-11 09:30"), or null:
+ * 2026-02-30 would roll over into March, so it is no date.
+ */
+export function readDate(value: string | null | undefined): CalendarDate | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/.exec(value ?? '')
+  if (!m) return null
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const at = new Date(year, month - 1, day)
+  return at.getFullYear() === year && at.getMonth() === month - 1 && at.getDate() === day ? { year, month, day, at } : null
+}
+
+/** Whether a text is exactly a calendar date written like 2026-07-11. */
+export function isDateText(value: string | null | undefined): value is string {
+  return /^\d{4}-\d{2}-\d{2}$/.test(value ?? '') && readDate(value) !== null
 }
 
 /** A local calendar date written like 2026-07-11. */
 export function formatDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
 /** Today's local date shifted by whole days. */

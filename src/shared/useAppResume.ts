@@ -1,5 +1,5 @@
 import { onMounted, onUnmounted } from 'vue'
-import { isNativeShell, nativeShell, type Subscription } from '@/core/native'
+import { isNativeShell, nativeShell, type Subscription } from '@/core'
 
 /** Runs `callback` each time the native app returns to the foreground; nothing in a browser. */
 export function useAppResume(callback: () => void): void {

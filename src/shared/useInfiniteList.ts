@@ -1,5 +1,5 @@
 import { ref, shallowRef, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
-import type { ListPage } from '@/core/apiClient'
+import type { ListPage } from '@/core'
 
 export { default as InfiniteList } from './components/InfiniteList.vue'
 
@@ -17,16 +17,34 @@ export interface InfiniteFeed<T> {
   reload: () => Promise<void>
 }
 
+/** What `useInfiniteList` hands a screen: the feed for `InfiniteList`, and the run's first answer. */
+export interface PagedFeed<T, A extends ListPage<T> = ListPage<T>> extends InfiniteFeed<T> {
+  /**
+   * The current run's first answer, for the figures a screen shows beside the rows (`total`,
+   * `counts`, `kindCounts`); the former run's stays until the new one has answered.
+   */
+  firstPage: Ref<A | null>
+}
+
+export interface InfiniteListOptions {
+  pageSize?: number
+  /** Empty the shown rows (and `firstPage`) as soon as a run restarts, for lists whose rows change shape. */
+  clearOnRestart?: boolean
+}
+
 /**
  * Pages a list endpoint for a screen. Page 1 is fetched at once; a change of `params`
- * starts over from page 1, and answers of a replaced run are dropped.
+ * starts over from page 1, and answers of a replaced run are dropped. The third argument
+ * is the page size or the options.
  */
-export function useInfiniteList<T, P extends object = Record<string, unknown>>(
-  fetchPage: (query: PageQuery<P>) => Promise<ListPage<T>>,
+export function useInfiniteList<T, P extends object = Record<string, unknown>, A extends ListPage<T> = ListPage<T>>(
+  fetchPage: (query: PageQuery<P>) => Promise<ListPage<T> & A>,
   params: MaybeRefOrGetter<P> = {} as P,
-  pageSize = DEFAULT_PAGE_SIZE,
-): InfiniteFeed<T> {
+  options: number | InfiniteListOptions = {},
+): PagedFeed<T, A> {
+  const { pageSize = DEFAULT_PAGE_SIZE, clearOnRestart = false } = typeof options === 'number' ? { pageSize: options } : options
   const list = shallowRef<T[]>([]) as Ref<T[]>
+  const firstPage = shallowRef<A | null>(null) as Ref<A | null>
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
@@ -41,6 +59,7 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>>(
       if (thisRun !== run) return
       const items = Array.isArray(answer?.items) ? answer.items : []
       const merged = page === 1 ? [...items] : [...list.value, ...items]
+      if (page === 1) firstPage.value = answer ?? null
       list.value = merged
       nextPage = page + 1
       finished.value = items.length === 0 || items.length < pageSize || merged.length >= Number(answer?.total ?? 0)
@@ -68,11 +87,15 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>>(
     finished.value = false
     error.value = false
     loading.value = true
+    if (clearOnRestart) {
+      list.value = []
+      firstPage.value = null
+    }
     return fetchInto(run, 1)
   }
 
   watch(() => JSON.stringify(current()), () => void reload())
   void reload()
 
-  return { list, loading, finished, error, onLoad, reload }
+  return { list, loading, finished, error, firstPage, onLoad, reload }
 }

@@ -1,9 +1,9 @@
-import { computed, getCurrentInstance, onDeactivated, onUnmounted, ref } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, onDeactivated, onScopeDispose, ref } from 'vue'
 
 /**
  * The SMS-code button's state: `send` runs the request (taps are ignored while it is out
- * or a countdown runs) and starts the countdown once it succeeded; the timer stops when
- * the screen goes away.
+ * or a countdown runs) and starts the countdown once it succeeded; the timer stops with
+ * the caller's scope (and while a kept-alive screen is away).
  */
 export function useSmsCountdown(total = 60) {
   const counting = ref(false)
@@ -50,13 +50,13 @@ export function useSmsCountdown(total = 60) {
 
   const label = computed(() => (counting.value ? `${seconds.value}s` : '获取验证码'))
 
-  if (getCurrentInstance()) {
-    onUnmounted(() => {
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
       gone = true
       stop()
     })
-    onDeactivated(stop)
   }
+  if (getCurrentInstance()) onDeactivated(stop)
 
   return { counting, seconds, sending, label, send, start, stop }
 }

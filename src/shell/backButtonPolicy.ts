@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import type { Router } from 'vue-router'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { nativeShell, type Subscription } from '@/core/native'
+import { nativeShell, type Subscription } from '@/core'
 
 /** What the layout asks of the hosted mall view. */
 export interface MallHandle {

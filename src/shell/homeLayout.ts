@@ -1,5 +1,4 @@
-import type { StoreKey, ServiceKey } from '@/core'
-import { merchantHasService, storeHasService } from '@/core'
+import { linePaths, merchantHasService, storeHasService, type ServiceKey, type StoreKey } from '@/core'
 import type { Message } from './message.service'
 import { mixWithWhite, type Figure, type LineFigures, type PlatformService } from './serviceCatalogue'
 
@@ -67,12 +66,12 @@ export function overviewEntries<V>(keys: readonly string[], map: Record<string, 
 }
 
 const HOME_TARGETS: Record<string, string> = {
-  adopt: '/adopt',
-  clinic: '/clinic',
-  lifestyle: '/lifestyle',
-  member: '/member',
-  voucher: '/voucher',
-  pickup: '/pickup',
+  adopt: linePaths.adopt,
+  clinic: linePaths.clinic,
+  lifestyle: linePaths.lifestyle,
+  member: linePaths.member,
+  voucher: linePaths.voucher,
+  pickup: linePaths.pickup,
 }
 
 /** The lines the home shows: open lines in catalogue order, the mall always last. */
@@ -82,7 +81,7 @@ export function homeLines(catalogue: readonly PlatformService[], store: StoreKey
     .filter((s) => s.tier !== 'foundation' && s.key !== 'purchase' && open(s.key))
     .map((service) => ({ service, to: HOME_TARGETS[service.key] ?? '/' }))
   const purchase = catalogue.find((s) => s.key === 'purchase')
-  if (purchase && open('purchase')) lines.push({ service: purchase, to: '/purchase/mall' })
+  if (purchase && open('purchase')) lines.push({ service: purchase, to: linePaths.purchase })
   return lines
 }
 

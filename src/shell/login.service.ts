@@ -1,4 +1,4 @@
-import { apiClient } from '@/core/apiClient'
+import { apiClient } from '@/core'
 
 /** What the backend offers at sign-in; only `smsLoginEnabled` is read. */
 export interface Capabilities {

@@ -13,13 +13,13 @@ describe('message service', () => {
   it('pages without touching the cache, and refills the cache without paging', async () => {
     const { requests } = useDemoBackend()
     await signInAs(DEMO.single)
-    const page = await listMessages('nuanzhua-xh', { type: 'system', page: 1, limit: 5 })
+    const page = await listMessages({ type: 'system', page: 1, limit: 5 }, 'nuanzhua-xh')
     expect(page.items).toHaveLength(5)
     expect(page.items.every((m) => m.type === 'system')).toBe(true)
     expect(messageCache).toHaveLength(0)
 
     const cache = messageCache
-    const all = await listMessages('nuanzhua-xh')
+    const all = await listMessages(undefined, 'nuanzhua-xh')
     expect(all).toBe(cache)
     expect(cache.length).toBeGreaterThanOrEqual(45)
     expect(requests.filter((r) => r.url.startsWith('/api/v1/messages')).map((r) => r.url)).toEqual([
@@ -31,7 +31,7 @@ describe('message service', () => {
   it('marks one and then all read in the cache once the backend accepted', async () => {
     const { requests } = useDemoBackend()
     await signInAs(DEMO.single)
-    await listMessages('nuanzhua-xh')
+    await listMessages(undefined, 'nuanzhua-xh')
     const before = unread()
     const first = messageCache.find((m) => !m.read)!
     await markMessageRead(first.id)
@@ -41,14 +41,14 @@ describe('message service', () => {
     await markAllMessagesRead('nuanzhua-xh')
     expect(unread()).toBe(0)
     expect(requests.at(-1)).toMatchObject({ method: 'PATCH', url: '/api/v1/messages/read_all?storeId=nuanzhua-xh' })
-    await listMessages('nuanzhua-xh')
+    await listMessages(undefined, 'nuanzhua-xh')
     expect(unread()).toBe(0)
   })
 
   it('leaves the cache as it was when marking fails, and sends no query without a store', async () => {
     const { requests } = useDemoBackend()
     await signInAs(DEMO.single)
-    await listMessages('nuanzhua-xh')
+    await listMessages(undefined, 'nuanzhua-xh')
     const before = unread()
     await expect(markMessageRead('no-such')).rejects.toThrow('消息不存在')
     expect(unread()).toBe(before)
@@ -59,7 +59,7 @@ describe('message service', () => {
   it('empties the cache at the next sign-in and drops a load that was under way', async () => {
     useDemoBackend()
     await signInAs(DEMO.single)
-    await listMessages('nuanzhua-xh')
+    await listMessages(undefined, 'nuanzhua-xh')
     expect(messageCache.length).toBeGreaterThan(0)
 
     // hold the next answer until the other account has signed in
@@ -71,14 +71,14 @@ describe('message service', () => {
       if (String(input).includes('/messages')) await gate
       return res
     })
-    const late = listMessages('nuanzhua-xh')
+    const late = listMessages(undefined, 'nuanzhua-xh')
     await signInAs({ phone: '13800000004', password: 'demo1234' }, '102')
     expect(messageCache).toHaveLength(0)
     release()
     await late
     expect(messageCache).toHaveLength(0)
 
-    await listMessages('102')
+    await listMessages(undefined, '102')
     expect(messageCache.length).toBeGreaterThan(0)
     expect(messageCache.length).toBeLessThan(10)
   })

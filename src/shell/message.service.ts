@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiClient, onSignIn, path, type ListPage, type StoreKey } from '@/core'
+import { apiClient, buildQuery, itemsOf, onSignIn, pageOf, path, storeQuery, type ListPage, type StoreChoice } from '@/core'
 
 export type MessageType = 'order' | 'purchase' | 'system'
 
@@ -40,16 +40,16 @@ export function isUnread(message: Pick<Message, 'read'>): boolean {
  * GET /messages for a store. With `page` in the params the page comes back untouched;
  * without it the whole list replaces the contents of `messageCache`, which is returned.
  */
-export function listMessages(storeId: StoreKey, params: MessageQuery & { page: number }): Promise<ListPage<Message>>
-export function listMessages(storeId: StoreKey, params?: MessageQuery): Promise<Message[]>
-export async function listMessages(storeId: StoreKey, params: MessageQuery = {}): Promise<ListPage<Message> | Message[]> {
-  const query = { storeId, ...params }
+export function listMessages(params: MessageQuery & { page: number }, store?: StoreChoice): Promise<ListPage<Message>>
+export function listMessages(params?: MessageQuery, store?: StoreChoice): Promise<Message[]>
+export async function listMessages(params: MessageQuery = {}, store?: StoreChoice): Promise<ListPage<Message> | Message[]> {
+  const query = storeQuery(params, store)
   if (params.page !== undefined && params.page !== null && params.page !== '') {
-    return apiClient.get<ListPage<Message>>('/messages', query)
+    return pageOf(await apiClient.get<ListPage<Message>>('/messages', query))
   }
   const ticket = ++cacheTicket
   const list = await apiClient.get<Message[]>('/messages', query)
-  if (ticket === cacheTicket) messageCache.splice(0, messageCache.length, ...(Array.isArray(list) ? list : []))
+  if (ticket === cacheTicket) messageCache.splice(0, messageCache.length, ...itemsOf<Message>(list))
   return messageCache
 }
 
@@ -61,8 +61,7 @@ export async function markMessageRead(id: number | string): Promise<void> {
 }
 
 /** Marks every message of the store read; the cache follows once the backend has accepted. */
-export async function markAllMessagesRead(storeId: StoreKey): Promise<void> {
-  const query = storeId ? `?storeId=${encodeURIComponent(storeId)}` : ''
-  await apiClient.patch(`/messages/read_all${query}`)
+export async function markAllMessagesRead(store?: StoreChoice): Promise<void> {
+  await apiClient.patch(buildQuery('/messages/read_all', storeQuery({}, store)))
   for (const m of messageCache) m.read = true
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiClient, isServiceOpen, storePetsVisible, type ServiceKey, type StoreKey } from '@/core'
+import { apiClient, isServiceOpen, itemsOf, linePaths, storePetsVisible, storeQuery, type ServiceKey, type StoreChoice, type StoreKey } from '@/core'
 
 /** A catalogue key: one of ours, or a line the platform announces before the app knows it. */
 export type CatalogueKey = ServiceKey | (string & {})
@@ -55,33 +55,34 @@ export const platformServices = reactive<PlatformService[]>([])
 /** Replaces the catalogue with the backend's; on failure the former entries stay. */
 export async function loadPlatformServices(): Promise<PlatformService[]> {
   const list = await apiClient.get<PlatformService[]>('/platform_services')
-  platformServices.splice(0, platformServices.length, ...(Array.isArray(list) ? list : []))
+  platformServices.splice(0, platformServices.length, ...itemsOf<PlatformService>(list))
   return platformServices
 }
 
-/** The store's overview for a period, both dates inclusive. */
-export function getStoreOverview(storeId: StoreKey, from: string, to: string): Promise<StoreOverview> {
-  return apiClient.get<StoreOverview>('/dashboard/store_overview', { storeId, from, to })
+/** The store's overview for a period, both dates inclusive; its `todos` always a list. */
+export async function getStoreOverview(from: string, to: string, store?: StoreChoice): Promise<StoreOverview & { todos: TodoItem[] }> {
+  const overview = await apiClient.get<StoreOverview | null>('/dashboard/store_overview', storeQuery({ from, to }, store))
+  return { ...overview, todos: itemsOf<TodoItem>(overview?.todos) }
 }
 
-export function getServiceStatus(storeId: StoreKey): Promise<ServiceStatus> {
-  return apiClient.get<ServiceStatus>('/dashboard/service_status', { storeId })
+export function getServiceStatus(store?: StoreChoice): Promise<ServiceStatus> {
+  return apiClient.get<ServiceStatus>('/dashboard/service_status', storeQuery({}, store))
 }
 
 const LINE_TARGETS: Record<string, string> = {
-  adopt: '/adopt',
-  purchase: '/purchase/mall',
-  clinic: '/clinic',
-  member: '/member',
-  lifestyle: '/lifestyle',
-  voucher: '/voucher',
-  pickup: '/pickup',
-  pets: '/pets',
+  adopt: linePaths.adopt,
+  purchase: linePaths.purchase,
+  clinic: linePaths.clinic,
+  member: linePaths.member,
+  lifestyle: linePaths.lifestyle,
+  voucher: linePaths.voucher,
+  pickup: linePaths.pickup,
+  pets: linePaths.pets,
 }
 
 /** Where a catalogue entry leads; invoicing sends a store without a subject to set one up first. */
 export function serviceTarget(key: CatalogueKey, invoiceConfigured = true): string {
-  if (key === 'invoice') return invoiceConfigured ? '/invoice' : '/invoice/config'
+  if (key === 'invoice') return invoiceConfigured ? linePaths.invoice : linePaths.invoiceConfig
   return LINE_TARGETS[key] ?? '/'
 }
 

@@ -1,3 +1,5 @@
+import { linePaths, shellPaths } from '@/core'
+
 export type StoreTabName = 'home' | 'service-center' | 'shop' | 'profile'
 
 export interface StoreTab {
@@ -8,18 +10,18 @@ export interface StoreTab {
 }
 
 export const STORE_TABS: readonly StoreTab[] = [
-  { name: 'home', label: '工作台', path: '/home', icon: 'wap-home-o' },
-  { name: 'service-center', label: '服务中心', path: '/service-center', icon: 'apps-o' },
-  { name: 'shop', label: '进货商城', path: '/purchase/mall', icon: 'shopping-cart-o' },
-  { name: 'profile', label: '我的门店', path: '/store/profile', icon: 'shop-o' },
+  { name: 'home', label: '工作台', path: shellPaths.home, icon: 'wap-home-o' },
+  { name: 'service-center', label: '服务中心', path: shellPaths.serviceCenter, icon: 'apps-o' },
+  { name: 'shop', label: '进货商城', path: linePaths.purchase, icon: 'shopping-cart-o' },
+  { name: 'profile', label: '我的门店', path: shellPaths.storeProfile, icon: 'shop-o' },
 ]
 
 /** The mall root counts as a tab root even while its tab is hidden. */
 export const TAB_ROOTS = {
-  home: '/home',
-  serviceCenter: '/service-center',
-  mall: '/purchase/mall',
-  profile: '/store/profile',
+  home: shellPaths.home,
+  serviceCenter: shellPaths.serviceCenter,
+  mall: linePaths.purchase,
+  profile: shellPaths.storeProfile,
 } as const
 
 export const ALL_TAB_ROOTS: readonly string[] = Object.values(TAB_ROOTS)

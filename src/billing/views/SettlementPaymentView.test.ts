@@ -101,6 +101,27 @@ describe('opening the pay screen', () => {
   })
 })
 
+describe('leaving the pay screen', () => {
+  it('mid-poll: the answer under way is dropped and nothing more is asked', async () => {
+    vi.mocked(createPayCode).mockResolvedValue(bill())
+    let answer!: (value: Settlement) => void
+    vi.mocked(getSettlement).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const { router, wrapper } = await openAt('/clinic/settlement/802/pay')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(getSettlement).toHaveBeenCalledTimes(1)
+    // the router resets its own route when its app goes, so watch for navigation instead
+    const replace = vi.spyOn(router, 'replace')
+    const push = vi.spyOn(router, 'push')
+    wrapper.unmount()
+    answer(bill({ settled: true, status: 'paid' }))
+    await vi.advanceTimersByTimeAsync(30_000)
+    await flushPromises()
+    expect(getSettlement).toHaveBeenCalledTimes(1)
+    expect(replace).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+  })
+})
+
 describe('the receipt', () => {
   it('of a bill still open replaces itself with the pay screen', async () => {
     vi.mocked(getSettlement).mockResolvedValue(bill())

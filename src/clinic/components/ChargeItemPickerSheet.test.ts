@@ -118,7 +118,7 @@ describe('ChargeItemPickerSheet', () => {
   it('closes from ✕ and 取消 without handing anything back', async () => {
     wrapper = await open()
     await click(row('血常规'))
-    await click(body().querySelector('.charge-picker .sheet-head__close'))
+    await click(body().querySelector('.charge-picker .bottom-sheet__close'))
     await click(body().querySelector('.charge-picker__cancel'))
     expect(wrapper.emitted('update:show')).toEqual([[false], [false]])
     expect(wrapper.emitted('confirm')).toBeUndefined()

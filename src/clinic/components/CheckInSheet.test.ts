@@ -67,7 +67,7 @@ afterEach(() => {
 describe('check-in sheet', () => {
   it('opens on the appointments when there are any, and checks one in by its id alone', async () => {
     const wrapper = await openSheet([appointment(701), appointment(703, { ownerPhone: '1391234001', petName: '小白' }), appointment(705)])
-    expect(calls.listPets).toHaveBeenCalledWith('nuanzhua-xh')
+    expect(calls.listPets).toHaveBeenCalledWith()
     expect(byText('[role="tab"]', '预约到店').className).toContain('is-on')
     expect(byText('[role="tab"]', '预约到店').textContent?.trim()).toBe('预约到店 (3)')
     await confirm()
@@ -140,5 +140,24 @@ describe('check-in sheet', () => {
     expect(ui.toasts).toEqual(['登记失败'])
     expect(input('请输入宠物主姓名').value).toBe('张三')
     expect(wrapper.emitted('update:show')).toBeUndefined()
+  })
+
+  it('ignores 确认到店 while it slides away after a check-in, and takes taps again once reopened', async () => {
+    const wrapper = mount(CheckInSheet, { props: { show: false, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) }, attachTo: document.body })
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    await type('请输入宠物主姓名', '张三')
+    await confirm()
+    expect(wrapper.props('show')).toBe(false)
+    // the closing sheet still holds its button under the finger
+    await confirm()
+    expect(calls.createVisitEvent).toHaveBeenCalledTimes(1)
+    wrapper.findComponent({ name: 'van-popup' }).vm.$emit('closed')
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    await type('请输入宠物主姓名', '李四')
+    await confirm()
+    expect(calls.createVisitEvent).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
   })
 })

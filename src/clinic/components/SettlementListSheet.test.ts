@@ -44,8 +44,8 @@ afterEach(() => {
 describe('settlements of a visit', () => {
   it('sums paid and open bills without the voided one, and lists every bill', async () => {
     await openSheet()
-    expect(service.listSettlements).toHaveBeenCalledWith('nuanzhua-xh', { eventId: '603' })
-    expect(document.querySelector('.bills .sheet-head__title')?.textContent).toBe('年糕 · 结算记录')
+    expect(service.listSettlements).toHaveBeenCalledWith({ eventId: '603' })
+    expect(document.querySelector('.bills .bottom-sheet__title')?.textContent).toBe('年糕 · 结算记录')
     expect(document.querySelector('.bills__summary')?.textContent?.replace(/\s+/g, '')).toBe('已收¥300.00待收¥60.00')
     expect(rows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
       '住院费用07-10已收款·2026-07-1018:00¥320.00',

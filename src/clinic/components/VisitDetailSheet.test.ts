@@ -94,7 +94,7 @@ describe('VisitDetailSheet', () => {
       bill({ id: 3, sourceLabel: '重复开单', status: 'void', totalCents: 3000 }),
     ])
     await open(visit({ id: 603 }))
-    expect(service.listSettlements).toHaveBeenCalledWith('nuanzhua-xh', { eventId: '603' })
+    expect(service.listSettlements).toHaveBeenCalledWith({ eventId: '603' })
     const lines = [...document.querySelectorAll('.visit-sheet__bill')].map((b) => b.textContent?.replace(/\s+/g, ''))
     expect(lines).toEqual(['住院费用已收款¥320.00', '结算单未收款¥50.00券抵¥20.00', '重复开单已作废¥30.00'])
   })

@@ -32,9 +32,10 @@ async function openDesk(query = '') {
 
 /** The filters of the latest list request, without paging. */
 function lastFilters() {
-  const [key, query] = service.listVisitEvents.mock.lastCall as [string, Record<string, unknown>]
+  // no store given: the service puts in the open one
+  const [query, store] = service.listVisitEvents.mock.lastCall as [Record<string, unknown>, unknown]
   const { page: _page, limit: _limit, ...filters } = query
-  return { key, filters: Object.fromEntries(Object.entries(filters).filter(([, v]) => v !== undefined)) }
+  return { store, filters: Object.fromEntries(Object.entries(filters).filter(([, v]) => v !== undefined)) }
 }
 
 const click = async (wrapper: VueWrapper, selector: string, label: string) => {
@@ -87,8 +88,8 @@ describe('the desk\'s list request', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const wrapper = await openDesk(query)
     for (const step of steps) await step(wrapper)
-    expect(lastFilters()).toEqual({ key: 'nuanzhua-xh', filters })
-    expect(service.listVisitEvents.mock.lastCall?.[1]).toMatchObject({ page: 1, limit: 20 })
+    expect(lastFilters()).toEqual({ store: undefined, filters })
+    expect(service.listVisitEvents.mock.lastCall?.[0]).toMatchObject({ page: 1, limit: 20 })
   })
 
   it('does not ask before the typing pauses', async () => {
