@@ -59,7 +59,7 @@ async function open() {
   return wrapper
 }
 
-const queries = () => visits.listAppointments.mock.calls.map((c) => c[1] as Record<string, unknown>)
+const queries = () => visits.listAppointments.mock.calls.map((c) => c[0] as Record<string, unknown>)
 const buttonIn = (root: ParentNode, text: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
 
 describe('appointment list', () => {
@@ -67,7 +67,7 @@ describe('appointment list', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const wrapper = await open()
     expect(queries()).toEqual([{ status: 'pending', date: undefined, keyword: undefined, page: 1, limit: 20 }])
-    expect(pets.listPets).toHaveBeenCalledWith('nuanzhua-xh')
+    expect(pets.listPets).toHaveBeenCalledWith()
     const input = wrapper.find('.appts__search input')
     await input.setValue('   ')
     vi.advanceTimersByTime(300)

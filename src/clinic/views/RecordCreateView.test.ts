@@ -85,10 +85,10 @@ afterEach(() => {
 describe('the owner look-up', () => {
   it('runs for the phone the visit fills in, and drops answers for a phone no longer typed', async () => {
     const forA = deferred<unknown>()
-    calls.listPets.mockImplementation((_key: string, query: { keyword: string }) =>
+    calls.listPets.mockImplementation((query: { keyword: string }) =>
       query.keyword === A ? forA.promise : Promise.resolve({ items: [pet(2, '咪咪', B), pet(3, '豆豆', B)], total: 2 }))
     await openForm()
-    expect(calls.listPets).toHaveBeenCalledWith('nuanzhua-xh', { keyword: A, page: 1, limit: 20 })
+    expect(calls.listPets).toHaveBeenCalledWith({ keyword: A, page: 1, limit: 20 })
 
     await type('选填，输入自动匹配客户档案', B)
     expect(chips()).toEqual(['咪咪 · 猫咪', '豆豆 · 猫咪'])
@@ -96,7 +96,7 @@ describe('the owner look-up', () => {
     await flushPromises()
     expect(chips()).toEqual(['咪咪 · 猫咪', '豆豆 · 猫咪'])
     // the history of A was never asked for: its pets answered too late
-    expect(calls.listVisitEvents.mock.calls.map((c) => c[1])).toEqual([{ keyword: B }])
+    expect(calls.listVisitEvents.mock.calls.map((c) => c[0])).toEqual([{ keyword: B }])
   })
 
   it('clears the match for a phone shorter than eleven characters, without asking', async () => {
