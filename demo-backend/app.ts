@@ -8,6 +8,7 @@ import { registerMessages } from './routes/messages'
 import { registerPets } from './routes/pets'
 import { registerClinic } from './routes/clinic'
 import { registerBilling } from './routes/billing'
+import { registerVouchers } from './routes/vouchers'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -47,6 +48,7 @@ export function createDemoBackend() {
   registerPets(api)
   registerClinic(api)
   registerBilling(api)
+  registerVouchers(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
   root.route('/api/v1', api)
