@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import type { CodeReaderOptions } from '../codeReader'
 import CodeScanOverlay from './CodeScanOverlay.vue'
 
@@ -122,6 +122,32 @@ describe('CodeScanOverlay', () => {
     expect(readers[0]!.stop).toHaveBeenCalled()
     read('OK:K8M2QX')
     expect(wrapper.emitted('read')).toBeUndefined()
+  })
+
+  it('stops and closes when its kept-alive screen is left', async () => {
+    const shown = ref(true)
+    const screen = ref<'scan' | 'other'>('scan')
+    const Scan = defineComponent({
+      setup: () => () =>
+        h(CodeScanOverlay, {
+          show: shown.value,
+          'onUpdate:show': (value: boolean) => (shown.value = value),
+          title: '扫描券二维码',
+          hint: '将客人出示的券二维码放入框内',
+          failureText: '无法打开摄像头',
+          badReadText: '这不是服务券二维码',
+          parse,
+        }),
+    })
+    const Other = defineComponent({ render: () => null })
+    const host = mount(defineComponent({ setup: () => () => h(KeepAlive, null, [h(screen.value === 'scan' ? Scan : Other)]) }))
+    await flushPromises()
+    expect(readers).toHaveLength(1)
+    screen.value = 'other'
+    await flushPromises()
+    expect(readers[0]!.stop).toHaveBeenCalled()
+    expect(shown.value).toBe(false)
+    host.unmount()
   })
 
   it('opens no camera while closed', async () => {
