@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { h, KeepAlive, nextTick, ref } from 'vue'
 import type { CodeReaderOptions } from '../codeReader'
 import CodeScanOverlay from './CodeScanOverlay.vue'
 
@@ -127,8 +127,8 @@ describe('CodeScanOverlay', () => {
   it('stops and closes when its kept-alive screen is left', async () => {
     const shown = ref(true)
     const screen = ref<'scan' | 'other'>('scan')
-    const Scan = defineComponent({
-      setup: () => () =>
+    const Scan = {
+      render: () =>
         h(CodeScanOverlay, {
           show: shown.value,
           'onUpdate:show': (value: boolean) => (shown.value = value),
@@ -138,9 +138,9 @@ describe('CodeScanOverlay', () => {
           badReadText: '这不是服务券二维码',
           parse,
         }),
-    })
-    const Other = defineComponent({ render: () => null })
-    const host = mount(defineComponent({ setup: () => () => h(KeepAlive, null, [h(screen.value === 'scan' ? Scan : Other)]) }))
+    }
+    const Other = { render: () => null }
+    const host = mount({ render: () => h(KeepAlive, null, [h(screen.value === 'scan' ? Scan : Other)]) })
     await flushPromises()
     expect(readers).toHaveLength(1)
     screen.value = 'other'
