@@ -11,6 +11,7 @@ import { registerBilling } from './routes/billing'
 import { registerMerchant } from './routes/merchant'
 import { registerMerchantSetup } from './routes/merchantSetup'
 import { registerLifestyle } from './routes/lifestyle'
+import { registerInvoices } from './routes/invoices'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -53,6 +54,7 @@ export function createDemoBackend() {
   registerMerchant(api)
   registerMerchantSetup(api)
   registerLifestyle(api)
+  registerInvoices(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
   root.route('/api/v1', api)

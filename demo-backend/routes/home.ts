@@ -3,7 +3,6 @@ import { defineState, type Env } from '../world'
 import { fail } from '../http'
 import { scopedStore } from './core'
 import {
-  seedInvoiceConfigs,
   seedPlatformServices,
   storeBadges,
   storeScale,
@@ -14,9 +13,6 @@ import {
 export const homeState = defineState('home', () => ({
   platformServices: seedPlatformServices(),
 }))
-
-/** Each store's invoicing subject; the invoicing screens read and change the same rows. */
-export const invoiceConfigState = defineState('invoiceConfig', () => seedInvoiceConfigs())
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
@@ -117,10 +113,4 @@ export function registerHome(app: Hono<Env>) {
     return c.json(storeServiceStatus[store.id] ?? {})
   })
 
-  app.get('/invoice_config', (c) => {
-    const store = scopedStore(c)
-    if (!store) return fail(c, 404, '门店不存在')
-    const row = invoiceConfigState(c).get(store.id)
-    return c.json(row ?? { sellerName: '', sellerTaxNo: '', scope: 'store', configured: false, editable: true, serviceLive: true })
-  })
 }

@@ -78,3 +78,11 @@ export const lifestylePaths = {
   settle: (id: Id) => path`/lifestyle/settle/${id}`,
   receipt: (id: Id) => path`/lifestyle/settle/${id}/receipt`,
 }
+
+export const invoicePaths = {
+  home: '/invoice',
+  /** the list, opened on one tab when given */
+  list: (tab?: string) => (tab ? `/invoice/list?tab=${encodeURIComponent(tab)}` : '/invoice/list'),
+  stats: '/invoice/stats',
+  config: '/invoice/config',
+}
