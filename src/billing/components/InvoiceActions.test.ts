@@ -9,7 +9,16 @@ const service = vi.hoisted(() => ({ uploadInvoiceFile: vi.fn(), issueInvoice: vi
 vi.mock('../invoice.service', async (original) => ({ ...(await original<object>()), ...service }))
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast: (message: string) => void toasts.push(message) }))
+const dialogs = vi.hoisted(() => ({ shown: [] as Array<Record<string, unknown>>, answer: 'confirm' }))
+vi.mock('vant', async (original) => ({
+  ...(await original<object>()),
+  showToast: (message: string) => void toasts.push(message),
+  showConfirmDialog: async (options: { beforeClose?: (action: string) => Promise<boolean> } & Record<string, unknown>) => {
+    dialogs.shown.push(options)
+    await options.beforeClose?.(dialogs.answer)
+    if (dialogs.answer === 'cancel') throw new Error('cancel')
+  },
+}))
 
 const invoice: Invoice = {
   id: 9001, status: 'processing', amountCents: 16800, kindLabel: '电子普通发票（个人）', title: { name: '刘女士', taxNo: '' },
@@ -40,8 +49,8 @@ async function typeNumber(text: string) {
   await nextTick()
 }
 
-async function mountSheet() {
-  const wrapper = mount(InvoiceActions, { attachTo: document.body, props: { show: true, invoice } })
+async function mountSheet(shown: Invoice = invoice) {
+  const wrapper = mount(InvoiceActions, { attachTo: document.body, props: { show: true, invoice: shown } })
   await flushPromises()
   const take = (wrapper.vm as unknown as { take(key: string): void }).take
   return { wrapper, take }
@@ -52,6 +61,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   toasts.splice(0)
+  dialogs.shown = []
+  dialogs.answer = 'confirm'
 })
 
 describe('issue sheet', () => {
@@ -118,3 +129,54 @@ describe('issue sheet', () => {
   })
 })
 
+
+describe('reject and reversal', () => {
+  it('rejects with a chip or typed reason, trimmed, and refuses an empty one', async () => {
+    const { wrapper, take } = await mountSheet()
+    take('reject')
+    await flushPromises()
+    visibleButton('确认驳回').click()
+    await flushPromises()
+    expect(toasts).toEqual(['请填写驳回原因'])
+    const chip = [...document.querySelectorAll<HTMLElement>('.invoice-chip')].find((c) => c.textContent === '税号有误')!
+    chip.click()
+    await nextTick()
+    expect(chip.classList.contains('invoice-chip--on')).toBe(true)
+    const area = q<HTMLTextAreaElement>('textarea')!
+    area.value = '  税号有误，请核对  '
+    area.dispatchEvent(new Event('input'))
+    await nextTick()
+    expect(chip.classList.contains('invoice-chip--on')).toBe(false)
+    visibleButton('确认驳回').click()
+    visibleButton('确认驳回').click()
+    await flushPromises()
+    expect(service.rejectInvoice).toHaveBeenCalledTimes(1)
+    expect(service.rejectInvoice).toHaveBeenCalledWith(9001, '税号有误，请核对')
+    expect(toasts.at(-1)).toBe('已驳回')
+    expect(wrapper.emitted('changed')).toHaveLength(1)
+  })
+
+  it('marks a reversal done after its confirmation, and does nothing when cancelled', async () => {
+    const { wrapper, take } = await mountSheet({ ...invoice, status: 'voiding', invoiceNo: '12345678', voidReason: '' })
+    expect(q('[data-testid="invoice-detail"]')!.textContent).toContain('该发票需要红冲作废，请在开票系统红冲后点「标记已红冲」')
+    dialogs.answer = 'cancel'
+    take('redFlush')
+    await flushPromises()
+    expect(service.confirmInvoiceVoided).not.toHaveBeenCalled()
+    dialogs.answer = 'confirm'
+    take('redFlush')
+    await flushPromises()
+    expect(dialogs.shown.at(-1)).toMatchObject({ title: '标记已红冲', message: '请确认已在开票系统完成红冲，标记后客人侧发票作废完成。', confirmButtonText: '确认' })
+    expect(service.confirmInvoiceVoided).toHaveBeenCalledWith(9001)
+    expect(toasts).toEqual(['已标记红冲'])
+    expect(wrapper.emitted('changed')).toHaveLength(1)
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+  })
+
+  it('links a file only to an http or https address', async () => {
+    await mountSheet({ ...invoice, status: 'success', invoiceNo: '12345678', fileUrl: 'javascript:alert(1)', fileName: 'x.pdf' })
+    const shown = q('[data-testid="invoice-file"]')!
+    expect(shown.tagName).toBe('SPAN')
+    expect(shown.textContent).toBe('x.pdf')
+  })
+})
