@@ -4,7 +4,6 @@ import { fail, localDate } from '../http'
 import { clinicState } from '../state/clinic'
 import { scopedStore } from './core'
 import {
-  seedInvoiceConfigs,
   seedPlatformServices,
   storeBadges,
   storeScale,
@@ -15,9 +14,6 @@ import {
 export const homeState = defineState('home', () => ({
   platformServices: seedPlatformServices(),
 }))
-
-/** Each store's invoicing subject; the invoicing screens read and change the same rows. */
-export const invoiceConfigState = defineState('invoiceConfig', () => seedInvoiceConfigs())
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
@@ -151,10 +147,4 @@ export function registerHome(app: Hono<Env>) {
     return c.json(storeServiceStatus[store.id] ?? {})
   })
 
-  app.get('/invoice_config', (c) => {
-    const store = scopedStore(c)
-    if (!store) return fail(c, 404, '门店不存在')
-    const row = invoiceConfigState(c).get(store.id)
-    return c.json(row ?? { sellerName: '', sellerTaxNo: '', scope: 'store', configured: false, editable: true, serviceLive: true })
-  })
 }

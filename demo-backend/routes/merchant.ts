@@ -4,7 +4,7 @@ import { fail, localDateTime, nextId, readJson } from '../http'
 import { DEMO_PASSWORD } from '../seed/core'
 import { MONTH_ORDERS, MONTH_REVENUE_CENTS, seedMerchantProfiles } from '../seed/merchant'
 import { coreState, currentAccountRow, initialPasswordGrant } from './core'
-import { invoiceConfigState } from './home'
+import { invoiceConfigState, invoicesState } from './invoices'
 import { clinicState } from '../state/clinic'
 import { lifestyleState } from './lifestyle'
 
@@ -33,15 +33,16 @@ function hisAnswer(c: Ctx, merchantId: number) {
 
 function invoiceAnswer(c: Ctx, merchantId: number) {
   const state = merchantState(c)
-  const own = state.invoice.get(merchantId) ?? { scope: 'merchant' as const, sellerName: '', sellerTaxNo: '' }
+  // until the merchant chooses, its stores keep their own subjects
+  const own = state.invoice.get(merchantId) ?? { scope: 'store' as const, sellerName: '', sellerTaxNo: '' }
   const subjects = invoiceConfigState(c)
   return {
     scope: own.scope,
-    serviceLive: true,
+    serviceLive: invoicesState(c).serviceLive,
     merchant: { sellerName: own.sellerName, sellerTaxNo: own.sellerTaxNo, configured: !!own.sellerName && !!own.sellerTaxNo },
     stores: merchantStores(c, merchantId).map((s) => {
       const subject = subjects.get(s.id)
-      return { id: s.id, name: s.name, configured: subject?.configured === true, sellerName: subject?.sellerName ?? '' }
+      return { id: s.id, name: s.name, configured: !!subject?.sellerName && !!subject?.sellerTaxNo, sellerName: subject?.sellerName ?? '' }
     }),
   }
 }
@@ -180,7 +181,7 @@ export function registerMerchant(app: Hono<Env>) {
     if (!sellerName.trim()) return fail(c, 400, '请填写销售方名称')
     if (!/^[0-9A-Z]{15,20}$/.test(sellerTaxNo)) return fail(c, 400, '纳税人识别号应为15-20位数字或大写字母')
     const state = merchantState(c)
-    state.invoice.set(id, { scope: state.invoice.get(id)?.scope ?? 'merchant', sellerName, sellerTaxNo })
+    state.invoice.set(id, { scope: state.invoice.get(id)?.scope ?? 'store', sellerName, sellerTaxNo })
     return c.json(invoiceAnswer(c, id))
   })
 

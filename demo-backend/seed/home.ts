@@ -79,19 +79,3 @@ export const storeScale: Record<number, { revenueCents: number; ticketCents: num
   [MAIN_STORE_ID]: { revenueCents: 1_286_050, ticketCents: 32_800, lines: ['clinic', 'lifestyle', 'adopt', 'voucher', 'purchase'] },
   [SECOND_STORE_ID]: { revenueCents: 356_200, ticketCents: 16_800, lines: ['lifestyle', 'member'] },
 }
-
-export interface InvoiceConfigRow {
-  sellerName: string
-  sellerTaxNo: string
-  scope: 'merchant' | 'store'
-  configured: boolean
-  editable: boolean
-  serviceLive: boolean
-}
-
-export function seedInvoiceConfigs(): Map<number, InvoiceConfigRow> {
-  return new Map([
-    [MAIN_STORE_ID, { sellerName: '上海暖爪宠物服务有限公司', sellerTaxNo: '91310104MA1FR0XX1A', scope: 'store', configured: true, editable: true, serviceLive: true }],
-    [SECOND_STORE_ID, { sellerName: '', sellerTaxNo: '', scope: 'store', configured: false, editable: true, serviceLive: true }],
-  ])
-}

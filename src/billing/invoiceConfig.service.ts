@@ -1,4 +1,4 @@
-import { apiClient, storeQuery, type StoreChoice } from '@/core'
+import { apiClient, storeBody, storeQuery, type StoreChoice } from '@/core'
 
 /** The store's invoicing subject; `configured` false or missing means not set up. */
 export interface StoreInvoiceConfig {
@@ -13,6 +13,11 @@ export interface StoreInvoiceConfig {
 /** The store's invoicing subject, as the backend serves it; nothing is kept. */
 export function getStoreInvoiceConfig(store?: StoreChoice): Promise<StoreInvoiceConfig> {
   return apiClient.get<StoreInvoiceConfig>('/invoice_config', storeQuery({}, store))
+}
+
+/** Saves the store's own subject as typed; the backend judges the values. */
+export function updateStoreInvoiceConfig(subject: { sellerName: string; sellerTaxNo: string }, store?: StoreChoice): Promise<StoreInvoiceConfig> {
+  return apiClient.patch<StoreInvoiceConfig>('/invoice_config', storeBody({ sellerName: subject.sellerName, sellerTaxNo: subject.sellerTaxNo }, store))
 }
 
 /** The merchant's invoicing set-up: one shared subject for all stores, or each store its own. */

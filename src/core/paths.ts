@@ -120,3 +120,11 @@ export const linePaths = {
   invoiceConfig: '/invoice/config',
   merchantClinicHis: '/merchant/clinic/his',
 }
+
+export const invoicePaths = {
+  home: '/invoice',
+  /** the list, opened on one tab when given */
+  list: (tab?: string) => (tab ? `/invoice/list?tab=${encodeURIComponent(tab)}` : '/invoice/list'),
+  stats: '/invoice/stats',
+  config: '/invoice/config',
+}

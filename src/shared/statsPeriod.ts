@@ -1,0 +1,48 @@
+import { formatDate, type DateRange, type RangeKey } from './dates'
+
+// The period switch of the statistics screens: its pills, its line of text, the calendar's
+// bounds and the guard that lets only the latest request's outcome through.
+
+export const statsPeriodPills: ReadonlyArray<{ key: RangeKey; label: string }> = [
+  { key: 'today', label: '今天' },
+  { key: 'week', label: '近7天' },
+  { key: 'month', label: '本月' },
+  { key: 'custom', label: '自定义' },
+]
+
+/** One date when both ends are the same day, else "<from> ~ <to>". */
+export function periodText(range: DateRange): string {
+  return range.from === range.to ? range.from : `${range.from} ~ ${range.to}`
+}
+
+/** A date text like 2026-07-11 as a local date at midnight. */
+export function dateOf(text: string): Date {
+  const [y, m, d] = text.split('-').map(Number)
+  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1)
+}
+
+/**
+ * The custom range's calendar: from the same day a year before `opened` (28 February for a
+ * 29th) to `opened` itself.
+ */
+export function yearBackBounds(opened: string): { min: string; max: string } {
+  const day = dateOf(opened)
+  const back = new Date(day.getFullYear() - 1, day.getMonth(), day.getDate())
+  // 29 February a year back does not exist and would roll into March
+  if (back.getMonth() !== day.getMonth()) back.setDate(0)
+  return { min: formatDate(back), max: opened }
+}
+
+/**
+ * A run counter: `begin()` before a request hands back a check that holds only while no later
+ * request has begun, so an earlier answer or failure arriving late is dropped.
+ */
+export function latestRequest(): { begin(): () => boolean } {
+  let run = 0
+  return {
+    begin() {
+      const mine = ++run
+      return () => mine === run
+    },
+  }
+}
