@@ -9,6 +9,8 @@ import { registerPets } from './routes/pets'
 import { registerClinic } from './routes/clinic'
 import { registerBilling } from './routes/billing'
 import { registerAdoption } from './routes/adoption'
+import { registerAdoptStats } from './routes/adoptStats'
+import { registerMallPages, registerPurchase } from './routes/purchase'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -49,8 +51,11 @@ export function createDemoBackend() {
   registerClinic(api)
   registerBilling(api)
   registerAdoption(api)
+  registerAdoptStats(api)
+  registerPurchase(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
+  registerMallPages(root)
   root.route('/api/v1', api)
   return root
 }
