@@ -3,6 +3,10 @@
 interface ImportMetaEnv {
   /** Origin of the backend; empty means the app's own origin. */
   readonly VITE_API_BASE?: string
+  /** The supply mall's origin; when set, the backend's mall set-up must name exactly this one. */
+  readonly VITE_MALL_ORIGIN?: string
+  /** Comma-separated payment domains the mall may hand a payment to (subdomains only). */
+  readonly VITE_MALL_PAY_DOMAINS?: string
 }
 
 declare module '*.vue' {
