@@ -18,7 +18,7 @@ export const purchaseState = defineState('purchase', () => ({
  * so its origin differs from the app's as a real mall's would.
  */
 export function demoMallOrigin(c: Ctx): string {
-  const host = c.req.header('host') ?? 'localhost:5173'
+  const host = new URL(c.req.url).host
   const [name, port] = host.split(':')
   const other = name === 'localhost' ? '127.0.0.1' : 'localhost'
   return `http://${other}${port ? `:${port}` : ''}`
