@@ -114,3 +114,27 @@ describe('pet sales', () => {
     expect(found?.text).toBe(`https://lorvex.example.com/s/${DEMO.mainStore}`)
   })
 })
+
+describe('pet sales inside the native shell', () => {
+  const phone = usePhone({ nativeShell: true })
+
+  it('saves the poster into the Parvinel album under the store’s file name', async () => {
+    const p = await phone.open()
+    await signIn(p, DEMO.single)
+    const { page } = p
+    await page.goto('/adopt/acquisition-qrcode')
+    await page.getByTestId('acquisition-code').waitFor()
+    const save = page.getByRole('button', { name: '保存图片，用于打印张贴' })
+    await expect.poll(() => save.isEnabled()).toBe(true)
+    await save.tap()
+    await expectToast(page, '已保存到相册')
+    const calls = (await page.evaluate(() => (window as unknown as { __kxShellTest: { calls: unknown[][] } }).__kxShellTest.calls)).filter(
+      (c) => c[0] === 'saveImageToAlbum',
+    )
+    expect(calls).toHaveLength(1)
+    const [, album, fileName, data] = calls[0] as [string, string, string, string]
+    expect([album, fileName]).toEqual(['Parvinel', `Lorvex二维码-${DEMO.mainStore}`])
+    const png = Buffer.from(data.replace(/^data:image\/png;base64,/, ''), 'base64')
+    expect(pngSize(png)).toEqual({ width: 750, height: 1000 })
+  })
+})
