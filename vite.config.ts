@@ -25,7 +25,8 @@ function contentPolicyMeta(mode: string): Plugin {
     apply: 'build',
     transformIndexHtml() {
       const env = loadEnv(mode, process.cwd(), 'VITE_')
-      const policy = contentPolicy({ apiBase: env.VITE_API_BASE, mallOrigin: env.VITE_MALL_ORIGIN })
+      // without a backend of its own the build runs on the demo backend, whose mall is on loopback
+      const policy = contentPolicy({ apiBase: env.VITE_API_BASE, mallOrigin: env.VITE_MALL_ORIGIN, demoMall: !env.VITE_API_BASE })
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }]
     },
   }

@@ -15,6 +15,8 @@ import { registerClinicSchedule } from './routes/clinicSchedule'
 import { registerAdoption } from './routes/adoption'
 import { registerVouchers } from './routes/vouchers'
 import { registerInvoices } from './routes/invoices'
+import { registerAdoptStats } from './routes/adoptStats'
+import { registerMallPages, registerPurchase } from './routes/purchase'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -61,8 +63,11 @@ export function createDemoBackend() {
   registerAdoption(api)
   registerVouchers(api)
   registerInvoices(api)
+  registerAdoptStats(api)
+  registerPurchase(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
+  registerMallPages(root)
   root.route('/api/v1', api)
   return root
 }

@@ -42,11 +42,12 @@ describe('the store layout in a browser', () => {
     await p.page.goto('/home')
     await tab(p.page, '进货商城').click()
     await p.page.waitForURL('**/purchase/mall')
-    await p.page.getByText('进货商城即将上线').waitFor()
+    const frame = p.page.getByTestId('mall-frame')
+    await frame.waitFor()
     await screenshot(p.page, 'store-layout-mall')
     await tab(p.page, '我的门店').click()
-    await p.page.getByText('进货商城即将上线').waitFor({ state: 'hidden' })
-    expect(await p.page.getByText('进货商城即将上线').count()).toBe(1)
+    await frame.waitFor({ state: 'hidden' })
+    expect(await frame.count()).toBe(1)
   })
 
   it('shows no mall tab for a store without the purchase line', async () => {

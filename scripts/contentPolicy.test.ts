@@ -26,6 +26,12 @@ describe('contentPolicy', () => {
     expect(d['frame-src']).toBe('https://mall.example.com')
     expect(d['script-src']).toBe("'self' 'wasm-unsafe-eval'")
   })
+
+  it('frames loopback pages only for a demo build without a mall origin', () => {
+    expect(directives(contentPolicy({ demoMall: true }))['frame-src']).toBe('http://localhost:* http://127.0.0.1:*')
+    expect(directives(contentPolicy({ demoMall: true, mallOrigin: 'https://mall.example.com' }))['frame-src']).toBe('https://mall.example.com')
+    expect(directives(contentPolicy({ demoMall: false }))['frame-src']).toBe("'none'")
+  })
 })
 
 describe('settingOrigin', () => {

@@ -4,6 +4,11 @@ export interface PolicySettings {
   apiBase?: string
   /** `VITE_MALL_ORIGIN`: the supply mall's origin, the only page the app may frame; empty frames nothing. */
   mallOrigin?: string
+  /**
+   * The demo backend serves the demo mall on the other loopback name of the same server, on a
+   * port chosen at start; without a mall origin, a demo build may frame loopback pages only.
+   */
+  demoMall?: boolean
 }
 
 /**
@@ -42,7 +47,7 @@ export function contentPolicy(settings: PolicySettings): string {
     `img-src ${self('data:', 'blob:', 'https:', api)}`,
     // Vant's icon font is a data URL
     `font-src ${self('data:')}`,
-    `frame-src ${mall || "'none'"}`,
+    `frame-src ${mall || (settings.demoMall ? 'http://localhost:* http://127.0.0.1:*' : "'none'")}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

@@ -5,8 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   /** Hosts of WeChat's authorisation pages that the set-up screen may send the page to. */
   readonly VITE_WECHAT_AUTH_HOSTS?: string
-  /** Origin of the supply mall, the only page the app may show in a frame; empty frames nothing. */
+  /** The supply mall's origin: the only page the app frames; the backend's mall set-up must name exactly this one. */
   readonly VITE_MALL_ORIGIN?: string
+  /** Comma-separated payment domains the mall may hand a payment to (subdomains only). */
+  readonly VITE_MALL_PAY_DOMAINS?: string
 }
 
 declare module '*.vue' {
