@@ -61,9 +61,14 @@ export default defineConfig(({ mode }) => ({
     include: ['vant', 'vant/es', 'qrcode', ...vantStyleEntries()],
     exclude: ['zxing-wasm'],
   },
+  // Every component is written with the Composition API (Vant's too): Vue's options API support stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // Every route's preload list sits in the entry; keeping only the styles a screen needs before
+    // it shows keeps that list small as screens are added (its scripts load through its imports).
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
   },
   server: {
     host: true,

@@ -67,7 +67,8 @@ describe('on a phone-sized screen', () => {
     const policy = await p.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
     expect(policy).toContain("default-src 'self'")
     expect(policy).toContain("object-src 'none'")
-    expect(policy).toContain("frame-src 'none'")
+    // the demo build frames only the demo mall on loopback
+    expect(policy).toContain('frame-src http://localhost:* http://127.0.0.1:*')
     const icon = await p.page.locator('link[rel="icon"]').getAttribute('href')
     const res = await p.page.request.get(icon!)
     expect(res.status()).toBe(200)

@@ -1,9 +1,11 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createAppRouter } from './core/router'
-import { toastError } from './shared/withErrorToast'
 import './shared/styles/global.css'
 
 // A start that cannot reach the backend keeps the sign-in and says why it shows the login screen.
-const router = createAppRouter(undefined, (error) => toastError(error, '登录状态恢复失败'))
+// The toast is fetched only then, keeping the kit's toast out of the first screen's download.
+const router = createAppRouter(undefined, (error) => {
+  void import('./shared/withErrorToast').then(({ toastError }) => toastError(error, '登录状态恢复失败'))
+})
 createApp(App).use(router).mount('#app')
