@@ -12,6 +12,7 @@ import { registerMerchant } from './routes/merchant'
 import { registerMerchantSetup } from './routes/merchantSetup'
 import { registerLifestyle } from './routes/lifestyle'
 import { registerClinicSchedule } from './routes/clinicSchedule'
+import { registerVouchers } from './routes/vouchers'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -55,6 +56,7 @@ export function createDemoBackend() {
   registerMerchantSetup(api)
   registerLifestyle(api)
   registerClinicSchedule(api)
+  registerVouchers(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
   root.route('/api/v1', api)

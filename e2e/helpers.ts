@@ -35,6 +35,8 @@ export interface Phone {
 export interface PhoneOptions {
   /** Runs the app as if inside the native shell, with a fake bridge. */
   nativeShell?: boolean
+  /** A video file (.y4m or .mjpeg) that the browser's fake camera plays, with camera access granted. */
+  camera?: string
 }
 
 /** Opens a fresh phone (390×844, touch, zh-CN) per test, each with its own demo data. */
@@ -44,7 +46,12 @@ export function usePhone(options: PhoneOptions = {}) {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+        ...(options.camera
+          ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${options.camera}`]
+          : []),
+      ],
     })
   })
   afterAll(async () => {
@@ -63,6 +70,7 @@ export function usePhone(options: PhoneOptions = {}) {
       timezoneId: 'Asia/Shanghai',
     })
     await context.addCookies([{ name: 'demo_world', value: world, url: baseURL }])
+    if (options.camera) await context.grantPermissions(['camera'], { origin: baseURL })
     if (options.nativeShell) await context.addInitScript({ content: FAKE_SHELL })
     const page = await context.newPage()
     Object.assign(phone, {

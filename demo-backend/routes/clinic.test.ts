@@ -16,7 +16,7 @@ describe('visit events', () => {
     const { data } = await call('GET', `/visit_events?${S}&status=visiting&kind=hospital&page=1&limit=20`)
     expect(data.items.map((v: { id: number }) => v.id).sort()).toEqual([603, 606])
     expect(data.counts).toEqual({ visiting: 2, done: 1, void: 0 })
-    expect(data.kindCounts).toEqual({ outpatient: 4, hospital: 2, checkup: 1 })
+    expect(data.kindCounts).toEqual({ outpatient: 4, hospital: 2, checkup: 2 })
     const plain = await call('GET', `/visit_events?${S}&keyword=${encodeURIComponent('刘女士')}`)
     expect(plain.data.map((v: { petName: string }) => v.petName).sort()).toEqual(['团子', '奶茶'])
   })

@@ -7,6 +7,7 @@ import { archiveCustomer, checkupVoucherFigures } from './clinicRecords'
 import { blankVisitRecord } from '../seed/clinic'
 import { doctorName, slotRefusal } from './clinicSchedule'
 import { clinicState, PAY_METHOD_LABELS, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
+import { deductVouchers, redeemVoucher, usableVouchers, voucherCandidates, type DeductLine } from './vouchers'
 
 const KINDS = ['outpatient', 'hospital', 'checkup'] as const
 const STATUSES = ['visiting', 'done', 'void'] as const
@@ -346,10 +347,12 @@ function registerVisits(app: Hono<Env>) {
     const method = text(body.method)
     const vouchers = Array.isArray(body.voucherIds) ? body.voucherIds : []
     if (method && !PAY_METHOD_LABELS[method]) return fail(c, 422, '不支持的收款方式')
-    if (!method && vouchers.length === 0) return fail(c, 422, '请选择收款方式')
+    const picked = usableVouchers(c, visit.storeId, vouchers)
+    if (typeof picked === 'string') return fail(c, 422, picked)
     const state = clinicState(c)
     const id = nextId()
     const items: SettlementRow['items'] = []
+    const deductLines: DeductLine[] = []
     const chosen: VisitRow['checkupItems'] = []
     for (const [i, input] of inputs.entries()) {
       if (input.chargeItemId !== undefined) {
@@ -357,6 +360,7 @@ function registerVisits(app: Hono<Env>) {
         if (!item) return fail(c, 422, '收费项目不存在')
         const qty = Math.max(1, Math.floor(Number(input.qty) || 1))
         items.push({ id: id * 100 + i, name: qty > 1 ? `${item.name} x${qty}` : item.name, priceCents: item.priceCents * qty })
+        deductLines.push({ itemId: item.id, priceCents: item.priceCents * qty })
         chosen.push({ chargeItemId: item.id, name: item.name, priceCents: item.priceCents })
       } else {
         const name = text(input.name)
@@ -366,6 +370,10 @@ function registerVisits(app: Hono<Env>) {
       }
     }
     const totalCents = items.reduce((n, it) => n + it.priceCents, 0)
+    // typed lines carry no catalogue item, so no voucher draws on them
+    const deduction = deductVouchers(deductLines, picked)
+    const cashCents = totalCents - deduction.deductCents
+    if (cashCents > 0 && !method) return fail(c, 422, '请选择收款方式')
     const now = localDateTime()
     state.settlements.push({
       id,
@@ -380,25 +388,28 @@ function registerVisits(app: Hono<Env>) {
       settled: true,
       items,
       totalCents,
-      voucherDeductCents: 0,
-      payableCents: totalCents,
-      paidCents: totalCents,
-      vouchersUsed: [],
+      voucherDeductCents: deduction.deductCents,
+      payableCents: cashCents,
+      paidCents: cashCents,
+      vouchersUsed: deduction.entries.map((e) => ({ code: e.row.verifyCode })),
       payCode: '',
-      payMethodLabel: PAY_METHOD_LABELS[method] ?? '',
+      payMethodLabel: cashCents > 0 ? (PAY_METHOD_LABELS[method] ?? '') : '服务券',
       settledAt: now,
       createdAt: now,
     })
+    // a voucher that found nothing left to take stays with its customer
+    for (const entry of deduction.entries) redeemVoucher(entry.row, now)
     if (chosen.length) visit.checkupItems = chosen
     visit.visitStatus = 'done'
     return c.json(answer(c, visit))
   })
 
-  // Vouchers are the voucher desk's; the clinic offers none of its own.
+  // The voucher desk's vouchers that this visit's owner can use here.
   app.get('/visit_events/:id/voucher_candidates', (c) => {
-    if (!findVisit(c)) return fail(c, 404, '就诊单不存在')
-    if (c.req.query('code')) return fail(c, 404, '未找到可用的券')
-    return c.json([])
+    const visit = findVisit(c)
+    if (!visit) return fail(c, 404, '就诊单不存在')
+    const itemIds = visit.checkupItems.map((item) => item.chargeItemId)
+    return voucherCandidates(c, { storeId: visit.storeId, ownerPhone: visit.ownerPhone, itemIds })
   })
 }
 

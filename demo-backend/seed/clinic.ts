@@ -86,6 +86,9 @@ export function seedVisits(): VisitRow[] {
     visit({ id: 610, kind: 'checkup', petName: '雪球', ownerName: '林先生', ownerPhone: '13912340008', title: '入学体检',
       visitStatus: 'done', visitedOn: localDate(-3), arrivedAt: '11:00',
       checkupItems: [{ chargeItemId: 506, name: '基础体检套餐', priceCents: 19900 }, { chargeItemId: 507, name: '心脏彩超', priceCents: 36000 }] }),
+    // a checkup that the owner's voucher pays in full (seed/vouchers.ts)
+    visit({ id: 612, kind: 'checkup', petName: '奥利奥', ownerName: '陈女士', ownerPhone: '13912340013', arrivedAt: '10:30',
+      checkupItems: [{ chargeItemId: 507, name: '心脏彩超', priceCents: 36000 }] }),
     visit({ id: 611, storeId: SECOND_STORE_ID, kind: 'outpatient', petName: '大黄', ownerName: '马先生', ownerPhone: '13912340010', title: '驱虫咨询',
       registrar: '赵磊', arrivedAt: '10:40' }),
   ]

@@ -192,11 +192,26 @@ export interface CareReminder {
   nextDueDate: string
 }
 
+/** What a voucher pays for: a clinic charge item or a lifestyle project, in the backend's snake case. */
+export interface VoucherItemRef {
+  charge_item_id?: Id
+  project_id?: Id
+}
+
 /** A voucher offered for one checkout, with the items it pays for. */
 export interface VoucherCandidate {
   id: Id
-  code: string
-  [field: string]: unknown
+  name: string
+  /** face value in fen */
+  priceCents: number
+  expiresAt: string
+  redeemedAt?: string
+  statusKey: string
+  statusLabel: string
+  customerName?: string
+  customerPhone?: string
+  verifyCode?: string
+  items?: VoucherItemRef[]
 }
 
 export type VisitListPage = ListPage<VisitEvent> & {

@@ -53,7 +53,7 @@ const storeChildren: RouteRecordRaw[] = [
   { path: '/clinic/settlement/create', component: () => import('@/billing/views/SettlementCreateView.vue') },
   { path: '/clinic/settlement/:id/pay', component: () => import('@/billing/views/SettlementPaymentView.vue') },
   { path: '/clinic/settlement/:id/receipt', component: () => import('@/billing/views/SettlementReceiptView.vue') },
-  { path: '/clinic/checkup/:id/settle', component: soon('CheckupSettleView'), meta: { hideTabbar: true } },
+  { path: '/clinic/checkup/:id/settle', component: () => import('@/billing/views/CheckupSettleView.vue'), meta: { hideTabbar: true } },
   { path: '/invoice', component: soon('InvoiceHomeView') },
   { path: '/invoice/list', component: soon('InvoiceListView') },
   { path: '/invoice/stats', component: soon('InvoiceStatsView') },
