@@ -13,6 +13,7 @@ import { registerMerchantSetup } from './routes/merchantSetup'
 import { registerLifestyle } from './routes/lifestyle'
 import { registerClinicSchedule } from './routes/clinicSchedule'
 import { registerVouchers } from './routes/vouchers'
+import { registerPickup } from './routes/pickup'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -57,6 +58,7 @@ export function createDemoBackend() {
   registerLifestyle(api)
   registerClinicSchedule(api)
   registerVouchers(api)
+  registerPickup(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
   root.route('/api/v1', api)

@@ -83,3 +83,8 @@ export const voucherRecordPaths = {
   clinic: '/clinic/vouchers',
   lifestyle: '/lifestyle/vouchers',
 }
+
+export const pickupPaths = {
+  counter: '/pickup',
+  records: '/pickup/records',
+}
