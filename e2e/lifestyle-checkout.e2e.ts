@@ -63,6 +63,7 @@ describe('lifestyle checkout', () => {
     await expect.poll(() => method.textContent()).toContain('服务券 + 现金')
     expect(await page.getByTestId('receipt-paid').textContent()).toBe('¥20.00')
     expect(await page.getByTestId('receipt-deduct').textContent()).toContain(`服务券抵扣（${XIAOBAI_VOUCHER}）−¥68.00`)
+    await dialog.waitFor({ state: 'hidden' })
     await screenshot(page, 'lifestyle-checkout-receipt')
 
     await page.locator('.van-nav-bar__left').tap()
