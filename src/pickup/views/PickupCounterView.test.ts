@@ -6,6 +6,15 @@ import CodeScanOverlay from '@/shared/components/CodeScanOverlay.vue'
 import * as service from '../pickup.service'
 import PickupCounterView from './PickupCounterView.vue'
 
+const readers: Array<{ start: ReturnType<typeof vi.fn>; stop: ReturnType<typeof vi.fn> }> = []
+let cameraWorks = true
+vi.mock('@/shared/codeReader', () => ({
+  createCodeReader: () => {
+    const reader = { start: vi.fn(() => (cameraWorks ? Promise.resolve() : Promise.reject(new Error('denied')))), stop: vi.fn() }
+    readers.push(reader)
+    return reader
+  },
+}))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('../pickup.service', async (original) => {
   const real = await original<typeof import('../pickup.service')>()
@@ -22,6 +31,8 @@ const all = Array.from({ length: 13 }, (_, i) => order(100 + i, `2026-07-${Strin
 
 beforeEach(() => {
   vi.clearAllMocks()
+  readers.length = 0
+  cameraWorks = true
   vi.mocked(service.listPickupOrders).mockImplementation((async (q: { page: number; limit: number }) => ({
     items: all.slice((q.page - 1) * q.limit, q.page * q.limit),
     total: all.length,
@@ -103,5 +114,31 @@ describe('PickupCounterView', () => {
     expect(document.body.querySelector('[data-testid="pickup-confirm"]')).toBeNull()
     wrapper.unmount()
   })
-})
 
+  it('the camera stops on a tap outside, on the switch to typing and on leaving; a dead camera shows the warning', async () => {
+    const wrapper = await openCounter()
+    const scanButton = wrapper.findAll('button').find((b) => b.text() === '扫码核销')!
+    await scanButton.trigger('click')
+    await flushPromises()
+    expect(readers).toHaveLength(1)
+    document.body.querySelector<HTMLElement>('[data-testid="code-scan"]')!.click()
+    await flushPromises()
+    expect(readers[0]!.stop).toHaveBeenCalled()
+    expect(document.body.querySelector('[data-testid="code-scan"]')).toBeNull()
+
+    await scanButton.trigger('click')
+    await flushPromises()
+    bodyButton('扫不出来？切换手动输入取件码').click()
+    await flushPromises()
+    expect(readers[1]!.stop).toHaveBeenCalled()
+    expect(document.body.querySelector('input[placeholder="请输入顾客提供的取件码"]')).not.toBeNull()
+
+    cameraWorks = false
+    await scanButton.trigger('click')
+    await flushPromises()
+    expect(document.body.querySelector('[data-testid="code-scan-tip"]')?.textContent).toBe('无法打开摄像头，请检查权限或改用手动输入')
+    expect(document.body.querySelector('[data-testid="code-scan-warn"]')).not.toBeNull()
+    wrapper.unmount()
+    expect(readers[2]!.stop).toHaveBeenCalled()
+  })
+})
