@@ -17,6 +17,8 @@ import { registerVouchers } from './routes/vouchers'
 import { registerInvoices } from './routes/invoices'
 import { registerAdoptStats } from './routes/adoptStats'
 import { registerMallPages, registerPurchase } from './routes/purchase'
+import { registerVouchers } from './routes/vouchers'
+import { registerPickup } from './routes/pickup'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -65,6 +67,8 @@ export function createDemoBackend() {
   registerInvoices(api)
   registerAdoptStats(api)
   registerPurchase(api)
+  registerVouchers(api)
+  registerPickup(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
   registerMallPages(root)

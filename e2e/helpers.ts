@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import QRCode from 'qrcode'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 
@@ -169,4 +171,34 @@ export async function screenshot(page: Page, name: string) {
 /** Waits for a toast with the given text. */
 export async function expectToast(page: Page, text: string | RegExp) {
   await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10_000 })
+}
+
+/**
+ * Writes a short video for the fake camera (see `usePhone`'s `camera`): the text's QR code, black
+ * on white, in every frame. Call it before the browser starts, which reads the file at launch.
+ */
+export function writeQrVideo(text: string, file: string): string {
+  const width = 640
+  const height = 480
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const quiet = 4
+  const scale = Math.floor((Math.min(width, height) * 0.8) / (modules.size + quiet * 2))
+  const side = (modules.size + quiet * 2) * scale
+  const left = Math.floor((width - side) / 2)
+  const top = Math.floor((height - side) / 2)
+  const luma = Buffer.alloc(width * height, 235)
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const row = Math.floor(y / scale) - quiet
+      const col = Math.floor(x / scale) - quiet
+      if (row >= 0 && col >= 0 && row < modules.size && col < modules.size && modules.get(row, col)) luma[(top + y) * width + left + x] = 16
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma])
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
+  const path = resolve(file)
+  mkdirSync(resolve(path, '..'), { recursive: true })
+  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]))
+  return path
 }

@@ -41,6 +41,34 @@ describe('lifestyle routes', () => {
     expect((await call('POST', '/lifestyle_bookings/2309/settle', { voucherIds: [], payChannel: 'cash' })).status).toBe(409)
   })
 
+  it('offers the customer\'s lifestyle vouchers, also for projects not on the order yet; refuses a used one', async () => {
+    const offered = (await call('GET', '/lifestyle_bookings/2310/voucher_candidates')).data
+    expect(offered).toEqual([expect.objectContaining({ id: 2405, code: 'XH6D9F', statusKey: 'pending', items: [{ project_id: 2201 }] })])
+    expect((await call('GET', '/lifestyle_bookings/2310/voucher_candidates?code=nope99')).data).toEqual({ error: '未找到该券，请核对核销码' })
+    expect((await call('GET', '/lifestyle_bookings/2310/voucher_candidates?phone=13911110013')).data.map((v: { code: string }) => v.code)).toEqual(['QW5N7R'])
+    await call('POST', '/lifestyle_bookings/2310/items', { projectIds: [2201, 2204] })
+    await call('POST', '/__test/vouchers/XH6D9F/redeem')
+    expect(await call('POST', '/lifestyle_bookings/2310/settle', { voucherIds: [2405], payChannel: 'cash' })).toMatchObject({ status: 409, data: { error: '券已被使用' } })
+    expect((await call('GET', '/lifestyle_bookings/2310')).data.statusKey).toBe('confirmed')
+  })
+
+  it('settles mixed with a T in the time, uses the vouchers up and counts the order by its booking day', async () => {
+    const before = (await call('GET', `/lifestyle_bookings/stats?${S}&from=2000-01-01&to=2999-12-31`)).data
+    await call('POST', '/lifestyle_bookings/2310/items', { projectIds: [2201, 2204] })
+    const settled = (await call('POST', '/lifestyle_bookings/2310/settle', { voucherIds: [2405], payChannel: 'cash' })).data
+    expect(settled).toMatchObject({ statusKey: 'done', payMethod: 'mixed', payChannel: 'cash', paidCents: 2000, voucherDeductCents: 6800,
+      vouchersUsed: [{ name: '基础洗护券', code: 'XH6D9F', deductCents: 6800 }] })
+    expect(settled.settledAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/)
+    expect((await call('GET', '/lifestyle_bookings/2310/voucher_candidates?code=XH6D9F')).data.statusKey).toBe('completed')
+    const day = settled.time.slice(0, 10)
+    const after = (await call('GET', `/lifestyle_bookings/stats?${S}&from=2000-01-01&to=2999-12-31`)).data
+    expect(after.done).toBe(before.done + 1)
+    const ofDay = (await call('GET', `/lifestyle_bookings/stats?${S}&from=${day}&to=${day}`)).data
+    expect(ofDay.daily).toEqual([expect.objectContaining({ date: day })])
+    const redeemed = (await call('GET', `/vouchers?${S}&biz=lifestyle&kind=redeemed&from=${settled.settledAt.slice(0, 10)}&to=${settled.settledAt.slice(0, 10)}&page=1&limit=1`)).data
+    expect(redeemed).toMatchObject({ total: 1, sumCents: 6800 })
+  })
+
   it('lists by stage with counts, paging and filters', async () => {
     const page = (await call('GET', `/lifestyle_bookings?${S}&stage=done&page=1&limit=20`)).data
     expect(page.total).toBeGreaterThan(20)

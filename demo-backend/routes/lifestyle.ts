@@ -6,20 +6,19 @@ import {
   DEFAULT_LIFESTYLE_CATEGORIES,
   seedBookings,
   seedLifestyleCategories,
-  seedLifestyleVouchers,
   seedServiceProjects,
   type BookingItemRow,
   type BookingRow,
-  type LifestyleVoucherRow,
   type ServiceProjectRow,
 } from '../seed/lifestyle'
 import { MAIN_STORE_ID } from '../seed/core'
+import type { VoucherRow } from '../seed/vouchers'
+import { deductVouchers, findVoucherByCode, redeemVoucher, voucherAnswer, voucherState } from './vouchers'
 
 export const lifestyleState = defineState('lifestyle', () => ({
   categories: seedLifestyleCategories(),
   projects: seedServiceProjects(),
   bookings: seedBookings(),
-  vouchers: seedLifestyleVouchers(),
 }))
 
 const STATUS_LABELS: Record<BookingRow['statusKey'], string> = {
@@ -29,7 +28,6 @@ const STATUS_LABELS: Record<BookingRow['statusKey'], string> = {
   noshow: '未到店',
   done: '已完成',
 }
-const VOUCHER_LABELS: Record<LifestyleVoucherRow['statusKey'], string> = { pending: '待使用', completed: '已核销', expired: '已过期' }
 const PAY_CHANNELS = ['cash', 'wechat', 'alipay', 'bank', 'other']
 
 type Stage = 'pending' | 'confirmed' | 'instore' | 'done' | 'cancelled' | 'noshow'
@@ -66,10 +64,12 @@ function bookingAnswer(c: Ctx, b: BookingRow) {
   }
 }
 
-function voucherAnswer(v: LifestyleVoucherRow) {
-  const { storeId: _store, projectIds, ...fields } = v
-  return { ...fields, statusLabel: VOUCHER_LABELS[v.statusKey], items: projectIds.map((id) => ({ project_id: id })) }
+/** A voucher as the booking checkout reads it: the shared answer with its code as `code`. */
+function candidateAnswer(c: Ctx, v: VoucherRow) {
+  return { ...voucherAnswer(c, v), code: v.verifyCode }
 }
+
+const projectKeys = (v: VoucherRow) => v.items.map((item) => item.project_id).filter((id) => id !== undefined)
 
 function inVisibleStore<T extends { id: number; storeId: number }>(c: Ctx, rows: T[]): T | undefined {
   const id = c.req.param('id')
@@ -99,24 +99,6 @@ function projectLines(c: Ctx, storeId: number, ids: unknown[], extra: boolean): 
     lines.push({ id: nextId(), projectId: project.id, name: project.name, priceCents: project.priceCents, extra, custom: false })
   }
   return lines
-}
-
-/** What each picked voucher deducts: up to its face value, from the lines of its projects not yet covered. */
-function deductions(b: BookingRow, vouchers: LifestyleVoucherRow[]): number[] {
-  const left = new Map(billable(b.items).map((i) => [i.id, i.priceCents]))
-  return vouchers.map((v) => {
-    let room = v.priceCents
-    let taken = 0
-    for (const item of billable(b.items)) {
-      if (room <= 0) break
-      if (item.projectId === null || !v.projectIds.includes(item.projectId)) continue
-      const part = Math.min(room, left.get(item.id) ?? 0)
-      left.set(item.id, (left.get(item.id) ?? 0) - part)
-      room -= part
-      taken += part
-    }
-    return taken
-  })
 }
 
 export function registerLifestyle(app: Hono<Env>) {
@@ -223,7 +205,7 @@ export function registerLifestyle(app: Hono<Env>) {
     const state = lifestyleState(c)
     const row = inVisibleStore(c, state.projects)
     if (!row) return fail(c, 404, '服务项目不存在')
-    if (state.vouchers.some((v) => v.projectIds.includes(row.id))) return fail(c, 409, '该项目已被服务券关联，不能删除，可以下架')
+    if (voucherState(c).vouchers.some((v) => projectKeys(v).includes(row.id))) return fail(c, 409, '该项目已被服务券关联，不能删除，可以下架')
     if (state.bookings.some((b) => b.serviceProjectId === row.id || b.items.some((i) => i.projectId === row.id))) {
       return fail(c, 409, '该项目已有预约记录，不能删除，可以下架')
     }
@@ -256,12 +238,13 @@ export function registerLifestyle(app: Hono<Env>) {
     if (!/^\d{4}-\d{2}-\d{2}$/.test(from) || !/^\d{4}-\d{2}-\d{2}$/.test(to) || from > to) return fail(c, 422, '日期范围不正确')
     const inRange = (day: string) => day >= from && day <= to
     const rows = lifestyleState(c).bookings.filter((b) => stores.includes(b.storeId))
-    const done = rows.filter((b) => b.statusKey === 'done' && inRange(b.settledAt.slice(0, 10)))
+    // counted by the booking's time (a walk-in's is when it was opened), not by the settling moment
+    const done = rows.filter((b) => b.statusKey === 'done' && inRange(b.time.slice(0, 10)))
     const rank = new Map<string, number>()
     for (const b of done) rank.set(b.serviceProjectName, (rank.get(b.serviceProjectName) ?? 0) + 1)
     const daily = []
     for (let day = from, guard = 0; day <= to && guard < 400; guard += 1) {
-      const ofDay = done.filter((b) => b.settledAt.slice(0, 10) === day)
+      const ofDay = done.filter((b) => b.time.slice(0, 10) === day)
       daily.push({
         date: day,
         orders: ofDay.length,
@@ -403,19 +386,18 @@ export function registerLifestyle(app: Hono<Env>) {
   app.get('/lifestyle_bookings/:id/voucher_candidates', (c) => {
     const row = inVisibleStore(c, lifestyleState(c).bookings)
     if (!row) return fail(c, 404, '订单不存在')
-    const mine = lifestyleState(c).vouchers.filter((v) => v.storeId === row.storeId)
-    const code = (c.req.query('code') ?? '').trim().toUpperCase()
+    const own = voucherState(c).vouchers.filter((v) => v.storeId === row.storeId)
+    const code = (c.req.query('code') ?? '').trim()
     const phone = (c.req.query('phone') ?? '').trim()
     if (code) {
-      const voucher = mine.find((v) => v.code === code)
-      return voucher ? c.json(voucherAnswer(voucher)) : fail(c, 404, '未找到该服务券')
+      const voucher = findVoucherByCode(c, row.storeId, code)
+      return voucher ? c.json(candidateAnswer(c, voucher)) : fail(c, 404, '未找到该券，请核对核销码')
     }
-    if (phone) return c.json(mine.filter((v) => v.customerPhone === phone).map(voucherAnswer))
-    const projects = row.items.map((i) => i.projectId)
-    const offered = mine.filter(
-      (v) => v.statusKey === 'pending' && row.ownerPhone !== '' && v.customerPhone === row.ownerPhone && v.projectIds.some((id) => projects.includes(id)),
-    )
-    return c.json(offered.map(voucherAnswer))
+    if (phone) return c.json(own.filter((v) => v.customerPhone === phone).map((v) => candidateAnswer(c, v)))
+    if (!row.ownerPhone) return c.json([])
+    // also vouchers for projects not on the order yet: adding the project lets the checkout pick them
+    const offered = own.filter((v) => v.biz === 'lifestyle' && v.statusKey === 'pending' && v.customerPhone === row.ownerPhone)
+    return c.json(offered.map((v) => candidateAnswer(c, v)))
   })
 
   app.post('/lifestyle_bookings/:id/settle', async (c) => {
@@ -424,30 +406,31 @@ export function registerLifestyle(app: Hono<Env>) {
     if (stageOf(row) !== 'instore') return fail(c, 409, row.statusKey === 'done' ? '该订单已结算' : '订单未建单，不能结算')
     const body = await readJson(c)
     const ids = Array.isArray(body.voucherIds) ? body.voucherIds.map(String) : []
-    const vouchers: LifestyleVoucherRow[] = []
+    const vouchers: VoucherRow[] = []
     for (const id of ids) {
-      const voucher = lifestyleState(c).vouchers.find((v) => String(v.id) === id && v.storeId === row.storeId)
+      const voucher = voucherState(c).vouchers.find((v) => String(v.id) === id && v.storeId === row.storeId)
       if (!voucher) return fail(c, 422, '服务券不存在')
-      if (voucher.statusKey !== 'pending') return fail(c, 409, `服务券 ${voucher.code} ${VOUCHER_LABELS[voucher.statusKey]}，不能使用`)
+      if (voucher.statusKey === 'completed') return fail(c, 409, '券已被使用')
+      if (voucher.statusKey !== 'pending') return fail(c, 409, `服务券 ${voucher.verifyCode} ${voucherAnswer(c, voucher).statusLabel}，不能使用`)
       if (!vouchers.includes(voucher)) vouchers.push(voucher)
     }
-    const deducted = deductions(row, vouchers)
-    const deductCents = deducted.reduce((n, d) => n + d, 0)
+    const lines = billable(row.items).map((i) => ({ itemId: i.projectId, priceCents: i.priceCents }))
+    const { entries, deductCents } = deductVouchers(lines, vouchers, 'project_id')
     const cashCents = totalOf(row) - deductCents
     const channel = String(body.payChannel ?? '')
     if (cashCents > 0 && !PAY_CHANNELS.includes(channel)) return fail(c, 422, '请选择收款方式')
-    const now = localDateTime()
-    vouchers.forEach((v) => {
-      v.statusKey = 'completed'
-      v.redeemedAt = now
-    })
+    const now = localDateTime().replace(' ', 'T')
+    // every named voucher is used up, also one that found nothing left to take
+    vouchers.forEach((v) => redeemVoucher(v, now.replace('T', ' ')))
     Object.assign(row, {
       statusKey: 'done',
       payMethod: deductCents > 0 ? (cashCents > 0 ? 'mixed' : 'voucher') : channel,
       payChannel: cashCents > 0 ? channel : '',
       paidCents: cashCents,
       voucherDeductCents: deductCents,
-      vouchersUsed: vouchers.map((v, i) => ({ id: v.id, name: v.name, code: v.code, deductCents: deducted[i] ?? 0 })),
+      vouchersUsed: vouchers.map((v) => ({
+        id: v.id, name: v.name, code: v.verifyCode, deductCents: entries.find((e) => e.row === v)?.deductCents ?? 0,
+      })),
       settledAt: now,
     })
     return c.json(bookingAnswer(c, row))

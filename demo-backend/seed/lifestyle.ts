@@ -1,5 +1,5 @@
 // Demo lifestyle line of the flagship store: categories, priced projects (one off the shelf),
-// bookings from yesterday to tomorrow in every stage, and a few customers' service vouchers.
+// bookings from yesterday to tomorrow in every stage (the customers' vouchers live with the other vouchers).
 // The second store has none of it.
 import { localDate } from '../http'
 import { MAIN_STORE_ID } from './core'
@@ -48,20 +48,6 @@ export interface BookingRow {
   voucherDeductCents: number
   vouchersUsed: Array<{ id: number; name: string; code: string; deductCents: number }>
   settledAt: string
-}
-
-export interface LifestyleVoucherRow {
-  id: number
-  storeId: number
-  code: string
-  name: string
-  priceCents: number
-  statusKey: 'pending' | 'completed' | 'expired'
-  expiresAt: string
-  redeemedAt: string
-  customerName: string
-  customerPhone: string
-  projectIds: number[]
 }
 
 /** The platform's default categories, offered to a store that has none. */
@@ -128,7 +114,7 @@ function settledHistory(yesterday: string): BookingRow[] {
         id, source: i % 4 === 0 ? 'walkin' : 'booking', statusKey: 'done', time: `${yesterday} ${clock}`, arrivedAt: clock,
         petName: `${PETS[i % PETS.length]}${i >= PETS.length ? '二号' : ''}`, ownerName: `客人${i + 1}`, ownerPhone: `1390000${String(1000 + i)}`,
         serviceProjectId: project[0], serviceProjectName: project[1],
-        payMethod: 'cash', payChannel: i % 2 ? 'wechat' : 'cash', paidCents: project[2], settledAt: `${yesterday} ${clock}:00`,
+        payMethod: 'cash', payChannel: i % 2 ? 'wechat' : 'cash', paidCents: project[2], settledAt: `${yesterday}T${clock}:00`,
       },
       [[project[0], project[1], project[2]]],
     )
@@ -170,14 +156,14 @@ export function seedBookings(): BookingRow[] {
     booking({ id: 2312, statusKey: 'done', time: `${yesterday} 14:00`, arrivedAt: '14:05', petName: '米粒', ownerName: '钱女士',
       ownerPhone: '13911110012', serviceProjectId: 2202, serviceProjectName: '精致洗护', payMethod: 'voucher',
       voucherDeductCents: 12800, vouchersUsed: [{ id: 2403, name: '精致洗护体验券', code: 'LX8K2M', deductCents: 12800 }],
-      settledAt: `${yesterday} 15:20:00` }, [[2202, '精致洗护', 12800]]),
+      settledAt: `${yesterday}T15:20:00` }, [[2202, '精致洗护', 12800]]),
     booking({ id: 2313, statusKey: 'done', time: `${yesterday} 11:00`, arrivedAt: '11:10', petName: '果冻', ownerName: '冯先生',
       ownerPhone: '13911110013', serviceProjectId: 2201, serviceProjectName: '基础洗护', payMethod: 'mixed', payChannel: 'wechat',
       paidCents: 1800, voucherDeductCents: 5000, vouchersUsed: [{ id: 2404, name: '洗护立减券', code: 'QW5N7R', deductCents: 5000 }],
-      settledAt: `${yesterday} 12:02:00` }, [[2201, '基础洗护', 6800]]),
+      settledAt: `${yesterday}T12:02:00` }, [[2201, '基础洗护', 6800]]),
     booking({ id: 2314, source: 'walkin', statusKey: 'done', time: `${today} 08:30`, arrivedAt: '08:30', petName: '黑豆', ownerName: '许女士',
       ownerPhone: '13911110014', serviceProjectId: 2205, serviceProjectName: '日间托管', payMethod: 'cash', payChannel: 'cash',
-      paidCents: 8800, settledAt: `${today} 09:00:00` }, [[2205, '日间托管', 8800]]),
+      paidCents: 8800, settledAt: `${today}T09:00:00` }, [[2205, '日间托管', 8800]]),
     // cancelled and no-show
     booking({ id: 2315, statusKey: 'cancelled', time: `${yesterday} 09:00`, petName: '咪咪', ownerName: '何女士', ownerPhone: '13911110015',
       serviceProjectId: 2201, serviceProjectName: '基础洗护', cancelReason: '客人取消' }, [[2201, '基础洗护', 6800]]),
@@ -186,19 +172,5 @@ export function seedBookings(): BookingRow[] {
     booking({ id: 2317, statusKey: 'noshow', time: `${yesterday} 17:00`, petName: '皮皮', ownerName: '韩先生', ownerPhone: '13911110017',
       serviceProjectId: 2205, serviceProjectName: '日间托管' }, [[2205, '日间托管', 8800]]),
     ...settledHistory(yesterday),
-  ]
-}
-
-export function seedLifestyleVouchers(): LifestyleVoucherRow[] {
-  const later = `${localDate(60)} 23:59:59`
-  return [
-    { id: 2401, storeId: s, code: 'QX7M3P', name: '精致洗护券', priceCents: 12800, statusKey: 'pending', expiresAt: later, redeemedAt: '',
-      customerName: '刘女士', customerPhone: '13911110009', projectIds: [2202] },
-    { id: 2402, storeId: s, code: 'FJ2K8D', name: '修剪指甲券', priceCents: 2000, statusKey: 'pending', expiresAt: later, redeemedAt: '',
-      customerName: '刘女士', customerPhone: '13911110009', projectIds: [2204] },
-    { id: 2403, storeId: s, code: 'LX8K2M', name: '精致洗护体验券', priceCents: 12800, statusKey: 'completed', expiresAt: later,
-      redeemedAt: `${localDate(-1)} 15:20:00`, customerName: '钱女士', customerPhone: '13911110012', projectIds: [2202] },
-    { id: 2404, storeId: s, code: 'QW5N7R', name: '洗护立减券', priceCents: 5000, statusKey: 'completed', expiresAt: later,
-      redeemedAt: `${localDate(-1)} 12:02:00`, customerName: '冯先生', customerPhone: '13911110013', projectIds: [2201, 2202] },
   ]
 }

@@ -72,5 +72,26 @@ export function seedVouchers(): VoucherRow[] {
     // covers the whole of 奥利奥's checkup (visit 612)
     voucher({ id: 907, name: '心脏彩超全额券', priceCents: 36000, verifyCode: 'BN4M5W', customerName: '陈女士', customerPhone: '13912340013',
       items: [{ charge_item_id: 507 }] }),
+    ...lifestyleVouchers(),
+  ]
+}
+
+/** 小白's owner (opened order 2310, no lines yet) holds a 基础洗护 voucher: adding the project picks it. */
+export const XIAOBAI_VOUCHER_CODE = 'XH6D9F'
+
+// Lifestyle vouchers of the flagship's customers; their items name service projects.
+function lifestyleVouchers(): VoucherRow[] {
+  const lifestyle = (row: Parameters<typeof voucher>[0]) => voucher({ biz: 'lifestyle', categoryName: '洗护美容', ...row })
+  return [
+    lifestyle({ id: 2401, name: '精致洗护券', priceCents: 12800, verifyCode: 'QX7M3P', customerName: '刘女士', customerPhone: '13911110009',
+      items: [{ project_id: 2202 }] }),
+    lifestyle({ id: 2402, name: '修剪指甲券', priceCents: 2000, verifyCode: 'FJ2K8D', customerName: '刘女士', customerPhone: '13911110009',
+      items: [{ project_id: 2204 }] }),
+    lifestyle({ id: 2403, name: '精致洗护体验券', priceCents: 12800, verifyCode: 'LX8K2M', customerName: '钱女士', customerPhone: '13911110012',
+      items: [{ project_id: 2202 }], statusKey: 'completed', redeemedAt: `${localDate(-1)} 15:20:00` }),
+    lifestyle({ id: 2404, name: '洗护立减券', priceCents: 5000, verifyCode: 'QW5N7R', customerName: '冯先生', customerPhone: '13911110013',
+      items: [{ project_id: 2201 }, { project_id: 2202 }], statusKey: 'completed', redeemedAt: `${localDate(-1)} 12:02:00` }),
+    lifestyle({ id: 2405, name: '基础洗护券', priceCents: 6800, verifyCode: XIAOBAI_VOUCHER_CODE, customerName: '黄先生', customerPhone: '13911110010',
+      items: [{ project_id: 2201 }] }),
   ]
 }

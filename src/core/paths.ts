@@ -150,3 +150,8 @@ export const purchasePaths = {
   aftersale: '/purchase/aftersale',
   aftersaleDetail: (id: Id) => path`/purchase/aftersale/${id}`,
 }
+
+export const pickupPaths = {
+  counter: '/pickup',
+  records: '/pickup/records',
+}

@@ -1,0 +1,60 @@
+import { ref } from 'vue'
+import { toastError } from '@/shared/withErrorToast'
+import type { DateRange } from '@/shared/dates'
+import { listVoucherRecords } from '@/billing/voucher.service'
+import { getBookingStats, isVoucherEnabled, type LifestyleStats } from './lifestyle.service'
+
+export interface VoucherTotals {
+  soldCents: number
+  soldCount: number
+  redeemedCents: number
+  redeemedCount: number
+}
+
+export function emptyLifestyleStats(): LifestyleStats {
+  return {
+    done: 0, fromBooking: 0, fromWalkin: 0, noshow: 0, cancelled: 0,
+    cash: { count: 0, amountCents: 0 }, voucherDeduct: { count: 0, amountCents: 0 }, rank: [], daily: [],
+  }
+}
+
+export interface LifestyleStatsCalls {
+  getBookingStats: typeof getBookingStats
+  listVoucherRecords: typeof listVoucherRecords
+  isVoucherEnabled: typeof isVoucherEnabled
+}
+
+const calls: LifestyleStatsCalls = { getBookingStats, listVoucherRecords, isVoucherEnabled }
+
+/**
+ * A period's figures and lifestyle voucher totals. Only the latest load writes anything; the
+ * totals change only when both voucher requests succeed, any failure empties the figures.
+ */
+export function useLifestyleStats(use: LifestyleStatsCalls = calls) {
+  const stats = ref<LifestyleStats>(emptyLifestyleStats())
+  const totals = ref<VoucherTotals>({ soldCents: 0, soldCount: 0, redeemedCents: 0, redeemedCount: 0 })
+  let seq = 0
+
+  async function load({ from, to }: DateRange): Promise<void> {
+    const mine = ++seq
+    const asking = use.getBookingStats(from, to)
+    const voucherTotals = use.isVoucherEnabled()
+      ? Promise.all(
+          (['sold', 'redeemed'] as const).map((kind) => use.listVoucherRecords({ biz: 'lifestyle', kind, from, to, page: 1, limit: 1 })),
+        ).then(([sold, redeemed]) => {
+          if (mine !== seq) return
+          totals.value = { soldCents: sold!.sumCents, soldCount: sold!.total, redeemedCents: redeemed!.sumCents, redeemedCount: redeemed!.total }
+        })
+      : Promise.resolve()
+    try {
+      const [answer] = await Promise.all([asking, voucherTotals])
+      if (mine === seq) stats.value = answer
+    } catch (error) {
+      if (mine !== seq) return
+      stats.value = emptyLifestyleStats()
+      toastError(error, '加载失败')
+    }
+  }
+
+  return { stats, totals, load }
+}
