@@ -17,7 +17,6 @@ import { registerVouchers } from './routes/vouchers'
 import { registerInvoices } from './routes/invoices'
 import { registerAdoptStats } from './routes/adoptStats'
 import { registerMallPages, registerPurchase } from './routes/purchase'
-import { registerVouchers } from './routes/vouchers'
 import { registerPickup } from './routes/pickup'
 
 /**
@@ -67,7 +66,6 @@ export function createDemoBackend() {
   registerInvoices(api)
   registerAdoptStats(api)
   registerPurchase(api)
-  registerVouchers(api)
   registerPickup(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
