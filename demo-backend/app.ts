@@ -9,6 +9,7 @@ import { registerPets } from './routes/pets'
 import { registerClinic } from './routes/clinic'
 import { registerBilling } from './routes/billing'
 import { registerVouchers } from './routes/vouchers'
+import { registerServiceProjectStandIn, registerVoucherDesk } from './routes/voucherDesk'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -49,6 +50,8 @@ export function createDemoBackend() {
   registerClinic(api)
   registerBilling(api)
   registerVouchers(api)
+  registerVoucherDesk(api)
+  registerServiceProjectStandIn(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
   root.route('/api/v1', api)

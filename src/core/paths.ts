@@ -33,3 +33,13 @@ export const petPaths = {
   detail: (id: Id) => path`/pets/${id}`,
   edit: (id: Id) => path`/pets/${id}/edit`,
 }
+
+export const voucherPaths = {
+  desk: '/voucher',
+  list: '/voucher/list',
+  pendingList: '/voucher/list?tab=pending',
+  stats: '/voucher/stats',
+  templates: '/voucher/templates',
+  lifestyleRecords: '/lifestyle/vouchers',
+  clinicRecords: '/clinic/vouchers',
+}
