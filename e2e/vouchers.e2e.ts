@@ -80,6 +80,7 @@ describe('service vouchers at the desk', () => {
     await sheet.getByRole('button', { name: '保存' }).tap()
     await expectToast(page, '已保存')
     await page.getByTestId('template-card').filter({ hasText: '精致洗护券' }).waitFor()
+    await screenshot(page, 'voucher-templates')
 
     const id = await templateId(p, token, '精致洗护券')
     const typed = (await p.api('POST', '/__test/vouchers', { templateId: id })).data as { verifyCode: string }
@@ -147,6 +148,7 @@ describe('voucher templates and lists', () => {
     const search = page.getByTestId('list-search')
     await search.fill('ex4p2r')
     await expect.poll(() => page.getByTestId('list-warning').textContent()).toBe('该券已过期，不能核销')
+    await screenshot(page, 'voucher-list-warning')
 
     await search.fill(' wu2q3r ')
     await expect.poll(() => page.getByTestId('voucher-card').count()).toBe(1)
@@ -160,6 +162,7 @@ describe('voucher templates and lists', () => {
     await page.getByRole('tab', { name: '全部' }).tap()
     await expect.poll(() => page.getByTestId('voucher-card').first().textContent()).toContain('核销')
     expect(await page.getByTestId('voucher-card').first().textContent()).toContain('于「暖爪宠物·徐汇旗舰店」核销')
+    await screenshot(page, 'voucher-list')
   })
 
   it('the clinic\'s voucher records show the month\'s redeemed checkup vouchers with their total', async () => {
@@ -175,6 +178,7 @@ describe('voucher templates and lists', () => {
     expect(summary).toContain('核销金额')
     expect(summary).toContain(`${cards} 张`)
     expect(await page.getByTestId('record-card').first().textContent()).toContain('券码')
+    await screenshot(page, 'voucher-records')
     await page.getByRole('tab', { name: '本店购买' }).tap()
     await expect.poll(() => page.getByTestId('records-summary').textContent()).toContain('购买金额')
   })
