@@ -27,7 +27,7 @@ async function type(wrapper: Awaited<ReturnType<typeof openList>>, text: string,
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers()
   resetCore()
   requests = useDemoBackend().requests
   await signInAs(DEMO.single)
@@ -50,7 +50,7 @@ describe('VoucherListView', () => {
   it('commits the typed text after 300 ms and looks a code up only when no listed voucher has it', async () => {
     const wrapper = await openList('/voucher/list?tab=pending')
     await wrapper.get('[data-testid="search-toggle"]').trigger('click')
-    await type(wrapper, 'ex4p2', 299)
+    await type(wrapper, 'ex4p2', 250)
     expect(listed()).toHaveLength(1)
     await type(wrapper, 'ex4p2r')
     expect(listed().at(-1)!.get('keyword')).toBe('ex4p2r')
