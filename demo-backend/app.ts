@@ -18,6 +18,7 @@ import { registerInvoices } from './routes/invoices'
 import { registerAdoptStats } from './routes/adoptStats'
 import { registerMallPages, registerPurchase } from './routes/purchase'
 import { registerPickup } from './routes/pickup'
+import { registerVoucherDesk } from './routes/voucherDesk'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -67,6 +68,7 @@ export function createDemoBackend() {
   registerAdoptStats(api)
   registerPurchase(api)
   registerPickup(api)
+  registerVoucherDesk(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
   registerMallPages(root)

@@ -54,6 +54,9 @@ describe('lifestyle routes', () => {
 
   it('settles mixed with a T in the time, uses the vouchers up and counts the order by its booking day', async () => {
     const before = (await call('GET', `/lifestyle_bookings/stats?${S}&from=2000-01-01&to=2999-12-31`)).data
+    const today = new Date().toISOString().slice(0, 10)
+    const redeemedToday = () => call('GET', `/vouchers?${S}&biz=lifestyle&kind=redeemed&from=${today}&to=${today}&page=1&limit=1`).then((r) => r.data)
+    const redeemedBefore = await redeemedToday()
     await call('POST', '/lifestyle_bookings/2310/items', { projectIds: [2201, 2204] })
     const settled = (await call('POST', '/lifestyle_bookings/2310/settle', { voucherIds: [2405], payChannel: 'cash' })).data
     expect(settled).toMatchObject({ statusKey: 'done', payMethod: 'mixed', payChannel: 'cash', paidCents: 2000, voucherDeductCents: 6800,
@@ -65,8 +68,9 @@ describe('lifestyle routes', () => {
     expect(after.done).toBe(before.done + 1)
     const ofDay = (await call('GET', `/lifestyle_bookings/stats?${S}&from=${day}&to=${day}`)).data
     expect(ofDay.daily).toEqual([expect.objectContaining({ date: day })])
-    const redeemed = (await call('GET', `/vouchers?${S}&biz=lifestyle&kind=redeemed&from=${settled.settledAt.slice(0, 10)}&to=${settled.settledAt.slice(0, 10)}&page=1&limit=1`)).data
-    expect(redeemed).toMatchObject({ total: 1, sumCents: 6800 })
+    // the desk's seed redeems lifestyle vouchers of its own: count what this settlement added
+    expect(settled.settledAt.slice(0, 10)).toBe(today)
+    expect(await redeemedToday()).toMatchObject({ total: redeemedBefore.total + 1, sumCents: redeemedBefore.sumCents + 6800 })
   })
 
   it('lists by stage with counts, paging and filters', async () => {

@@ -3,8 +3,8 @@
 import type { Hono } from 'hono'
 import type { Ctx, Env } from '../world'
 import { defineState } from '../world'
-import { fail, localDateTime, pageOf } from '../http'
-import { coreState, storeIdsInScope } from './core'
+import { fail, localDateTime } from '../http'
+import { coreState } from './core'
 import { seedVouchers, VOUCHER_BIZ_LABELS, VOUCHER_CHANNEL_LABELS, VOUCHER_STATUS_LABELS, type VoucherRow } from '../seed/vouchers'
 
 export const voucherState = defineState('vouchers', () => ({ vouchers: seedVouchers() }))
@@ -106,21 +106,6 @@ export function redeemVoucher(row: VoucherRow, at = localDateTime()): void {
 }
 
 export function registerVouchers(app: Hono<Env>) {
-  // Voucher records of a period: `kind` sold (bought in it) or redeemed (redeemed in it), with the amount of all matches.
-  app.get('/vouchers', (c) => {
-    const stores = storeIdsInScope(c)
-    const q = (key: string) => c.req.query(key) ?? ''
-    const inRange = (time: string) => time !== '' && (q('from') === '' || time.slice(0, 10) >= q('from')) && (q('to') === '' || time.slice(0, 10) <= q('to'))
-    const rows = voucherState(c)
-      .vouchers.filter((v) => stores.includes(v.storeId))
-      .filter((v) => q('biz') === '' || v.biz === q('biz'))
-      .filter((v) => q('status') === '' || v.statusKey === q('status'))
-      .filter((v) => q('kind') !== 'sold' || inRange(v.createdAt))
-      .filter((v) => q('kind') !== 'redeemed' || (v.statusKey === 'completed' && inRange(v.redeemedAt)))
-      .sort((a, b) => (q('kind') === 'redeemed' ? b.redeemedAt.localeCompare(a.redeemedAt) : b.createdAt.localeCompare(a.createdAt)) || b.id - a.id)
-    return pageOf(c, rows.map((v) => voucherAnswer(c, v)), { sumCents: rows.reduce((n, v) => n + v.priceCents, 0) })
-  })
-
   // Test-only: the customer's voucher gets used somewhere else (another checkout, the desk).
   app.post('/__test/vouchers/:code/redeem', (c) => {
     const row = voucherState(c).vouchers.find((v) => v.verifyCode === c.req.param('code').toUpperCase())

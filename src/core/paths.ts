@@ -155,3 +155,13 @@ export const pickupPaths = {
   counter: '/pickup',
   records: '/pickup/records',
 }
+
+export const voucherPaths = {
+  desk: '/voucher',
+  list: '/voucher/list',
+  pendingList: '/voucher/list?tab=pending',
+  stats: '/voucher/stats',
+  templates: '/voucher/templates',
+  lifestyleRecords: '/lifestyle/vouchers',
+  clinicRecords: '/clinic/vouchers',
+}

@@ -43,7 +43,7 @@ export function useLifestyleStats(use: LifestyleStatsCalls = calls) {
           (['sold', 'redeemed'] as const).map((kind) => use.listVoucherRecords({ biz: 'lifestyle', kind, from, to, page: 1, limit: 1 })),
         ).then(([sold, redeemed]) => {
           if (mine !== seq) return
-          totals.value = { soldCents: sold!.sumCents, soldCount: sold!.total, redeemedCents: redeemed!.sumCents, redeemedCount: redeemed!.total }
+          totals.value = { soldCents: sold!.sumCents ?? 0, soldCount: sold!.total, redeemedCents: redeemed!.sumCents ?? 0, redeemedCount: redeemed!.total }
         })
       : Promise.resolve()
     try {
