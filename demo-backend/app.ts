@@ -14,6 +14,7 @@ import { registerLifestyle } from './routes/lifestyle'
 import { registerClinicSchedule } from './routes/clinicSchedule'
 import { registerAdoption } from './routes/adoption'
 import { registerVouchers } from './routes/vouchers'
+import { registerServiceProjectStandIn, registerVoucherDesk } from './routes/voucherDesk'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -59,6 +60,8 @@ export function createDemoBackend() {
   registerClinicSchedule(api)
   registerAdoption(api)
   registerVouchers(api)
+  registerVoucherDesk(api)
+  registerServiceProjectStandIn(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
   root.route('/api/v1', api)

@@ -120,3 +120,13 @@ export const linePaths = {
   invoiceConfig: '/invoice/config',
   merchantClinicHis: '/merchant/clinic/his',
 }
+
+export const voucherPaths = {
+  desk: '/voucher',
+  list: '/voucher/list',
+  pendingList: '/voucher/list?tab=pending',
+  stats: '/voucher/stats',
+  templates: '/voucher/templates',
+  lifestyleRecords: '/lifestyle/vouchers',
+  clinicRecords: '/clinic/vouchers',
+}

@@ -3,8 +3,9 @@ import { onScopeDispose, ref, watch, type Ref } from 'vue'
 /**
  * The trimmed text of a search box, taken over once typing pauses, so a list does not reload
  * on every key. `flush()` takes what is typed now; `clear()` drops a pending pause and empties it.
+ * `onCommit` runs at every pause's end, also when the text came out the same.
  */
-export function useTypedKeyword(typed: Ref<string>, pauseMs = 300) {
+export function useTypedKeyword(typed: Ref<string>, pauseMs = 300, onCommit?: (keyword: string) => void) {
   const keyword = ref('')
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -18,6 +19,7 @@ export function useTypedKeyword(typed: Ref<string>, pauseMs = 300) {
     timer = setTimeout(() => {
       timer = undefined
       keyword.value = text.trim()
+      onCommit?.(keyword.value)
     }, pauseMs)
   })
   onScopeDispose(cancel)
