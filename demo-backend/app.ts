@@ -15,6 +15,8 @@ import { registerClinicSchedule } from './routes/clinicSchedule'
 import { registerAdoption } from './routes/adoption'
 import { registerVouchers } from './routes/vouchers'
 import { registerServiceProjectStandIn, registerVoucherDesk } from './routes/voucherDesk'
+import { registerAdoptStats } from './routes/adoptStats'
+import { registerMallPages, registerPurchase } from './routes/purchase'
 
 /**
  * The demo backend: an in-memory stand-in for the real backend, answering under /api/v1.
@@ -62,8 +64,11 @@ export function createDemoBackend() {
   registerVouchers(api)
   registerVoucherDesk(api)
   registerServiceProjectStandIn(api)
+  registerAdoptStats(api)
+  registerPurchase(api)
 
   api.all('*', (c) => fail(c, 404, '接口不存在'))
+  registerMallPages(root)
   root.route('/api/v1', api)
   return root
 }

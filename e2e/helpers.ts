@@ -124,7 +124,7 @@ const FAKE_SHELL = `
     onAppStateChange: (fn) => sub(listeners.state, fn),
     exitApp: () => { calls.push(['exitApp']); return Promise.resolve(); },
     setStatusBarStyle: (style) => { calls.push(['setStatusBarStyle', style]); return Promise.resolve(); },
-    saveImageToAlbum: (data, album) => { calls.push(['saveImageToAlbum', album]); return Promise.resolve(); },
+    saveImageToAlbum: (data, album, fileName) => { calls.push(['saveImageToAlbum', album, fileName, data]); return Promise.resolve(); },
   };
   window.__kxShellTest = {
     calls,

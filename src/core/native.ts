@@ -14,8 +14,8 @@ export interface NativeShell {
   onAppStateChange(handler: (isActive: boolean) => void): Promise<Subscription>
   exitApp(): Promise<void>
   setStatusBarStyle(style: StatusBarStyle): Promise<void>
-  /** Saves a picture (a data address) into the named photo album. */
-  saveImageToAlbum(dataUrl: string, albumName: string): Promise<void>
+  /** Saves a picture (a data address) into the named photo album, created when missing. */
+  saveImageToAlbum(dataUrl: string, albumName: string, fileName?: string): Promise<void>
 }
 
 declare global {
@@ -43,7 +43,7 @@ const capacitorShell: NativeShell = {
     const { StatusBar, Style } = await import('@capacitor/status-bar')
     await StatusBar.setStyle({ style: style === 'LIGHT' ? Style.Light : Style.Dark })
   },
-  async saveImageToAlbum(dataUrl, albumName) {
+  async saveImageToAlbum(dataUrl, albumName, fileName) {
     const { Media } = await import('@capacitor-community/media')
     const { albums } = await Media.getAlbums()
     let album = albums.find((a) => a.name === albumName)
@@ -51,7 +51,7 @@ const capacitorShell: NativeShell = {
       await Media.createAlbum({ name: albumName })
       album = (await Media.getAlbums()).albums.find((a) => a.name === albumName)
     }
-    await Media.savePhoto({ path: dataUrl, albumIdentifier: album?.identifier })
+    await Media.savePhoto({ path: dataUrl, albumIdentifier: album?.identifier, ...(fileName ? { fileName } : {}) })
   },
 }
 

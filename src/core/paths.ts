@@ -130,3 +130,25 @@ export const voucherPaths = {
   lifestyleRecords: '/lifestyle/vouchers',
   clinicRecords: '/clinic/vouchers',
 }
+
+const q = (id: Id) => encodeURIComponent(String(id))
+
+export const showcasePaths = {
+  home: '/adopt',
+  stats: '/adopt/stats',
+  acquisition: '/adopt/acquisition-qrcode',
+  list: '/adopt/pets',
+  create: '/adopt/pets/edit',
+  edit: (id: Id) => `/adopt/pets/edit?id=${q(id)}`,
+  detail: (id: Id) => path`/adopt/pets/${id}`,
+  orderFor: (id: Id) => `/adopt/orders/create?petId=${q(id)}`,
+  unpaidOrders: '/adopt/orders?tab=UNPAID',
+}
+
+export const purchasePaths = {
+  mall: '/purchase/mall',
+  orders: '/purchase/orders',
+  order: (id: Id) => path`/purchase/orders/${id}`,
+  aftersale: '/purchase/aftersale',
+  aftersaleDetail: (id: Id) => path`/purchase/aftersale/${id}`,
+}

@@ -1,0 +1,36 @@
+import { showConfirmDialog, showSuccessToast } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import { toastError } from '@/shared/withErrorToast'
+import { deleteAdoptPet, type AdoptPet } from './adoptPet.service'
+import { deleteMessage, showcaseChanged } from './showcase'
+
+/** Asks, then deletes the entry; true once it is gone. The dialog stays until the answer. */
+export async function confirmDeleteShowcasePet(pet: Pick<AdoptPet, 'id' | 'name' | 'petNo'>): Promise<boolean> {
+  let deleted = false
+  try {
+    await showConfirmDialog({
+      title: '删除橱窗',
+      message: deleteMessage(pet),
+      confirmButtonText: '删除',
+      confirmButtonColor: 'var(--app-danger)',
+      beforeClose: async (action) => {
+        if (action !== 'confirm') return true
+        try {
+          await deleteAdoptPet(pet.id)
+          deleted = true
+        } catch (error) {
+          toastError(error, '删除失败')
+        }
+        return true
+      },
+    })
+  } catch {
+    // cancelled
+  }
+  if (deleted) {
+    showcaseChanged()
+    showSuccessToast('橱窗已删除')
+  }
+  return deleted
+}
