@@ -104,7 +104,7 @@ const merchantChildren: RouteRecordRaw[] = [
   { path: 'foundation/wxpay', component: () => import('@/merchant/views/WxpayView.vue') },
   { path: 'foundation/invoice', component: () => import('@/merchant/views/InvoiceView.vue') },
   { path: 'clinic/his', component: () => import('@/merchant/views/HisConfigView.vue') },
-  { path: 'data', component: soon('DataOverviewView') },
+  { path: 'data', component: () => import('@/merchant/views/DataOverviewView.vue') },
 ]
 
 export const routes: RouteRecordRaw[] = [
