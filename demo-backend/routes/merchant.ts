@@ -5,8 +5,6 @@ import { DEMO_PASSWORD } from '../seed/core'
 import { MONTH_ORDERS, MONTH_REVENUE_CENTS, seedMerchantProfiles } from '../seed/merchant'
 import { coreState, currentAccountRow, initialPasswordGrant } from './core'
 import { invoiceConfigState, invoicesState } from './invoices'
-import { clinicState } from '../state/clinic'
-import { lifestyleState } from './lifestyle'
 
 export const merchantState = defineState('merchant', () => ({
   profiles: seedMerchantProfiles(),
@@ -47,30 +45,69 @@ function invoiceAnswer(c: Ctx, merchantId: number) {
   }
 }
 
-/** Counted from the demo's own rows per line; a line without rows yet counts 0. */
-function dataOverview(c: Ctx, merchantId: number, storeKey: string | undefined) {
+const yuanToCents = (value: unknown) => Math.round(Number(String(value ?? 0).replace(/,/g, '')) * 100) || 0
+
+/**
+ * The overview's blocks, counted from the very rows the store-side list endpoints serve (asked
+ * in-process with the caller's own sign-in and demo world), for one store or all of them; lines
+ * the merchant has off are left out.
+ */
+async function dataOverview(app: Hono<Env>, c: Ctx, merchantId: number, storeKey: string | undefined) {
   const stores = merchantStores(c, merchantId)
-  const ids = new Set((storeKey ? stores.filter((s) => String(s.id) === storeKey) : stores).map((s) => s.id))
-  const { appointments, visits } = clinicState(c)
-  const mine = <T extends { storeId: number }>(rows: T[]) => rows.filter((r) => ids.has(r.storeId))
-  return {
-    stores: stores.map((s) => ({ id: s.id, name: s.name })),
-    adopt: { total: 0, paid: 0, dealCents: 0 },
-    purchase: { total: 0, inProgress: 0, dealCents: 0 },
-    clinic: {
-      appointmentTotal: mine(appointments).length,
-      appointmentPending: mine(appointments).filter((a) => a.statusKey === 'pending').length,
-      visitTotal: mine(visits).length,
-    },
-    lifestyle: {
-      total: mine(lifestyleState(c).bookings).length,
-      pending: mine(lifestyleState(c).bookings).filter((b) => b.statusKey === 'pending').length,
-      doneCents: mine(lifestyleState(c).bookings)
-        .filter((b) => b.statusKey === 'done')
-        .reduce((sum, b) => sum + b.paidCents, 0),
-    },
-    voucher: { total: 0, pending: 0, redeemed: 0 },
+  const headers = new Headers({ Authorization: c.req.header('Authorization') ?? '' })
+  const cookie = c.req.header('cookie')
+  if (cookie) headers.set('cookie', cookie)
+  const world = c.req.header('x-demo-world')
+  if (world) headers.set('x-demo-world', world)
+  const rows = async (path: string): Promise<Array<Record<string, unknown>>> => {
+    const query = storeKey ? `?storeId=${encodeURIComponent(storeKey)}` : ''
+    const res = await app.request(`${path}${query}`, { headers })
+    const data = res.ok ? await res.json() : []
+    return Array.isArray(data) ? data : []
   }
+  const on = (line: string) => stores.some((s) => s.merchantServices.includes(line as never))
+  const key = (row: Record<string, unknown>) => String(row.statusKey ?? '')
+  const out: Record<string, unknown> = { stores: stores.map((s) => ({ id: s.id, name: s.name })) }
+  if (on('adopt')) {
+    const orders = await rows('/adopt_orders')
+    const paid = orders.filter((o) => key(o) === 'PAID')
+    out.adopt = { total: orders.length, paid: paid.length, dealCents: paid.reduce((sum, o) => sum + yuanToCents(o.payableAmount), 0) }
+  }
+  if (on('purchase')) {
+    const orders = await rows('/purchase_orders')
+    const live = orders.filter((o) => !['cancelled', 'closed'].includes(key(o)))
+    out.purchase = {
+      total: orders.length,
+      inProgress: live.filter((o) => !['completed', 'done', 'received'].includes(key(o))).length,
+      dealCents: live.reduce((sum, o) => sum + yuanToCents(o.amount), 0),
+    }
+  }
+  if (on('clinic')) {
+    const appointments = await rows('/appointments')
+    const visits = await rows('/visit_events')
+    out.clinic = {
+      appointmentTotal: appointments.length,
+      appointmentPending: appointments.filter((a) => key(a) === 'pending').length,
+      visitTotal: visits.length,
+    }
+  }
+  if (on('lifestyle')) {
+    const bookings = await rows('/lifestyle_bookings')
+    out.lifestyle = {
+      total: bookings.length,
+      pending: bookings.filter((b) => key(b) === 'pending').length,
+      doneCents: bookings.filter((b) => key(b) === 'done').reduce((sum, b) => sum + (Number(b.totalCents) || 0), 0),
+    }
+  }
+  if (on('voucher')) {
+    const vouchers = await rows('/vouchers')
+    out.voucher = {
+      total: vouchers.length,
+      pending: vouchers.filter((v) => key(v) === 'pending').length,
+      redeemed: vouchers.filter((v) => ['completed', 'redeemed'].includes(key(v))).length,
+    }
+  }
+  return out
 }
 
 /** The merchant a request names (query or body), among the signed-in account's merchants. */
@@ -126,10 +163,10 @@ export function registerMerchant(app: Hono<Env>) {
     })
   })
 
-  app.get('/merchant/data_overview', (c) => {
+  app.get('/merchant/data_overview', async (c) => {
     const id = ownMerchant(c, c.req.query('merchantId'))
     if (id === null) return fail(c, 403, '无权查看该商户')
-    return c.json(dataOverview(c, id, c.req.query('storeId') || undefined))
+    return c.json(await dataOverview(app, c, id, c.req.query('storeId') || undefined))
   })
 
   app.get('/merchant/clinic/his', (c) => {

@@ -172,5 +172,10 @@ export function seedBookings(): BookingRow[] {
     booking({ id: 2317, statusKey: 'noshow', time: `${yesterday} 17:00`, petName: '皮皮', ownerName: '韩先生', ownerPhone: '13911110017',
       serviceProjectId: 2205, serviceProjectName: '日间托管' }, [[2205, '日间托管', 8800]]),
     ...settledHistory(yesterday),
+    // another store of the merchant, for the cross-store overview: a walk-in with neither pet nor owner
+    booking({ id: 2401, storeId: 201, source: 'walkin', statusKey: 'done', time: `${yesterday} 15:00`, petName: '', ownerName: '', ownerPhone: '',
+      serviceProjectId: null, serviceProjectName: '基础洗护', paidCents: 6800, settledAt: `${yesterday} 15:40:00` }, [[null, '基础洗护', 6800]]),
+    booking({ id: 2402, storeId: 201, time: `${tomorrow} 11:00`, petName: '布丁', ownerName: '沈女士', ownerPhone: '13911110031',
+      serviceProjectId: null, serviceProjectName: '精致洗护' }, [[null, '精致洗护', 12800]]),
   ]
 }

@@ -79,11 +79,6 @@ export const lifestylePaths = {
   receipt: (id: Id) => path`/lifestyle/settle/${id}/receipt`,
 }
 
-export const voucherRecordPaths = {
-  clinic: '/clinic/vouchers',
-  lifestyle: '/lifestyle/vouchers',
-}
-
 export const adoptPaths = {
   orders: '/adopt/orders',
   refunds: '/adopt/refunds',
@@ -129,6 +124,16 @@ export const invoicePaths = {
   config: '/invoice/config',
 }
 
+export const voucherPaths = {
+  desk: '/voucher',
+  list: '/voucher/list',
+  pendingList: '/voucher/list?tab=pending',
+  stats: '/voucher/stats',
+  templates: '/voucher/templates',
+  lifestyleRecords: '/lifestyle/vouchers',
+  clinicRecords: '/clinic/vouchers',
+}
+
 const q = (id: Id) => encodeURIComponent(String(id))
 
 export const showcasePaths = {
@@ -154,14 +159,4 @@ export const purchasePaths = {
 export const pickupPaths = {
   counter: '/pickup',
   records: '/pickup/records',
-}
-
-export const voucherPaths = {
-  desk: '/voucher',
-  list: '/voucher/list',
-  pendingList: '/voucher/list?tab=pending',
-  stats: '/voucher/stats',
-  templates: '/voucher/templates',
-  lifestyleRecords: '/lifestyle/vouchers',
-  clinicRecords: '/clinic/vouchers',
 }

@@ -1,4 +1,4 @@
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { RouteRecordRaw } from 'vue-router'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -6,13 +6,6 @@ declare module 'vue-router' {
     bottomColor?: string
     hideTabbar?: boolean
   }
-}
-
-type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>
-
-/** A screen whose step has not landed yet: the shared placeholder, under the screen's name. */
-function soon(screen: string): Lazy {
-  return () => import('@/shared/views/PlaceholderView.vue').then((m) => ({ default: { ...m.default, name: screen } }))
 }
 
 export const publicPaths = ['/login', '/forgot-password', '/terms', '/privacy']
@@ -104,7 +97,7 @@ const merchantChildren: RouteRecordRaw[] = [
   { path: 'foundation/wxpay', component: () => import('@/merchant/views/WxpayView.vue') },
   { path: 'foundation/invoice', component: () => import('@/merchant/views/InvoiceView.vue') },
   { path: 'clinic/his', component: () => import('@/merchant/views/HisConfigView.vue') },
-  { path: 'data', component: soon('DataOverviewView') },
+  { path: 'data', component: () => import('@/merchant/views/DataOverviewView.vue') },
 ]
 
 export const routes: RouteRecordRaw[] = [

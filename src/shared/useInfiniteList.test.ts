@@ -115,6 +115,29 @@ describe('useInfiniteList', () => {
     expect(feed.loading.value).toBe(false)
   })
 
+  it('with clearOnRestart empties the rows at a change of parameters, but a refresh keeps them until it answers', async () => {
+    const pages: Array<ReturnType<typeof deferred<ListPage<string>>>> = []
+    const fetch = () => {
+      pages.push(deferred())
+      return pages.at(-1)!.promise
+    }
+    const params = reactive<Params>({ kind: 'cat' })
+    const { feed } = withScreen(() => useInfiniteList(fetch, params, { pageSize: 2, clearOnRestart: true }))
+    pages[0]!.resolve({ items: ['c1'], total: 1 })
+    await flushPromises()
+    params.kind = 'dog'
+    await flushPromises()
+    // rows of the former line never show in the new line's shape
+    expect(feed.list.value).toEqual([])
+    pages[1]!.resolve({ items: ['d1'], total: 1 })
+    await flushPromises()
+    const refresh = feed.reload()
+    expect(feed.list.value).toEqual(['d1'])
+    pages[2]!.resolve({ items: ['d1', 'd2'], total: 2 })
+    await refresh
+    expect(feed.list.value).toEqual(['d1', 'd2'])
+  })
+
   it('reload restarts a finished list from page 1 and never rejects', async () => {
     const api = endpoint(range(3))
     const { feed } = withScreen(() => useInfiniteList(api.fetch, {}, 10))

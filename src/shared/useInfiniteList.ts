@@ -28,7 +28,10 @@ export interface PagedFeed<T, A extends ListPage<T> = ListPage<T>> extends Infin
 
 export interface InfiniteListOptions {
   pageSize?: number
-  /** Empty the shown rows (and `firstPage`) as soon as a run restarts, for lists whose rows change shape. */
+  /**
+   * Empty the shown rows (and `firstPage`) as soon as a change of `params` restarts the run, for
+   * lists whose rows change shape; an explicit `reload` (a refresh) keeps them until it answers.
+   */
   clearOnRestart?: boolean
 }
 
@@ -80,22 +83,24 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
     return fetchInto(run, nextPage)
   }
 
-  /** Starts over from page 1; settles when that page has arrived or failed, never rejects. */
-  function reload(): Promise<void> {
+  function restart(clear: boolean): Promise<void> {
     run += 1
     nextPage = 1
     finished.value = false
     error.value = false
     loading.value = true
-    if (clearOnRestart) {
+    if (clear) {
       list.value = []
       firstPage.value = null
     }
     return fetchInto(run, 1)
   }
 
-  watch(() => JSON.stringify(current()), () => void reload())
-  void reload()
+  /** Starts over from page 1; settles when that page has arrived or failed, never rejects. */
+  const reload = (): Promise<void> => restart(false)
+
+  watch(() => JSON.stringify(current()), () => void restart(clearOnRestart))
+  void restart(false)
 
   return { list, loading, finished, error, firstPage, onLoad, reload }
 }
