@@ -88,7 +88,8 @@ describe('service vouchers at the desk', () => {
 
     await page.goto('/voucher')
     const count = page.getByTestId('today-count')
-    await expect.poll(() => page.getByTestId('pending-note').textContent()).toContain('共 17 张')
+    // the joined demo seed holds 18 waiting vouchers, and the test added two
+    await expect.poll(() => page.getByTestId('pending-note').textContent()).toContain('共 20 张')
     const countBefore = Number((await count.textContent())?.replace(/\D/g, ''))
 
     await page.getByRole('button', { name: '输码核销' }).tap()
