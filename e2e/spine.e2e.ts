@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { DEMO, screenshot, signIn, usePhone } from './helpers'
 
 describe('start-up and the route guard', () => {
@@ -53,5 +55,24 @@ describe('theming inside the native shell', () => {
     await expect.poll(read).toEqual({ color: '#FFFAF3', bottom: '#FFFFFF', style: 'LIGHT' })
     await p.page.goto('/login')
     await expect.poll(read).toEqual({ color: '#FFF3D4', bottom: '#EDE8DF', style: 'LIGHT' })
+  })
+})
+
+describe('the first screen', () => {
+  const phone = usePhone()
+
+  it('loads no more than 70 KB of scripts (gzip) for /login, and no code reader', async () => {
+    const p = await phone.open()
+    const scripts = new Set<string>()
+    p.page.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.endsWith('.js') || path.endsWith('.wasm')) scripts.add(path)
+    })
+    await p.page.goto('/login')
+    await p.page.getByPlaceholder('请输入手机号').waitFor()
+    await p.page.waitForLoadState('networkidle')
+    const bytes = [...scripts].map((path) => gzipSync(readFileSync(`dist${path}`)).length)
+    expect([...scripts].some((path) => path.endsWith('.wasm'))).toBe(false)
+    expect(bytes.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(70 * 1024)
   })
 })
