@@ -51,7 +51,7 @@ describe('checkup checkout with vouchers', () => {
     await expect.poll(() => page.getByTestId('checkout-cash').textContent()).toBe('¥159.00')
     expect(await page.getByText('还需付款').count()).toBe(1)
     expect(await page.getByTestId('checkout-deduct').textContent()).toBe('券抵扣 −¥400.00')
-    expect(await page.locator('.checkup-line.is-covered').count()).toBe(2)
+    expect(await page.locator('[data-testid="checkup-line"].is-covered').count()).toBe(2)
     await screenshot(page, 'checkup-checkout-order')
 
     await page.getByRole('button', { name: '去收款' }).tap()
