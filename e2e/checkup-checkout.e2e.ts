@@ -1,44 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, expectToast, screenshot, signIn, usePhone } from './helpers'
+import { DEMO, expectToast, screenshot, signIn, usePhone, voucherRow, writeQrVideo } from './helpers'
 
 const HEART_CODE = 'HX7K3M'
 
-/** A short video for the fake camera: the voucher's QR code, black on white, in every frame. */
-function writeQrVideo(text: string, file: string): string {
-  const width = 640
-  const height = 480
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
-  const quiet = 4
-  const scale = Math.floor(Math.min(width, height) * 0.8 / (modules.size + quiet * 2))
-  const side = (modules.size + quiet * 2) * scale
-  const left = Math.floor((width - side) / 2)
-  const top = Math.floor((height - side) / 2)
-  const luma = Buffer.alloc(width * height, 235)
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      const row = Math.floor(y / scale) - quiet
-      const col = Math.floor(x / scale) - quiet
-      const dark = row >= 0 && col >= 0 && row < modules.size && col < modules.size && modules.get(row, col)
-      if (dark) luma[(top + y) * width + left + x] = 16
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128)
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma])
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
-  const path = resolve(file)
-  mkdirSync(resolve(path, '..'), { recursive: true })
-  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]))
-  return path
-}
-
 // written before the browser starts: its fake camera reads the file at launch
 const camera = writeQrVideo(`PETVOUCHER:${HEART_CODE}`, 'e2e/.artifacts/voucher-camera.y4m')
-
-const voucherRow = (page: Page, name: string) => page.getByTestId('voucher-row').filter({ hasText: name })
 
 async function openKeleCheckout(page: Page) {
   await page.goto('/clinic/records?kind=checkup')
@@ -84,7 +51,7 @@ describe('checkup checkout with vouchers', () => {
     await expect.poll(() => page.getByTestId('checkout-cash').textContent()).toBe('¥159.00')
     expect(await page.getByText('还需付款').count()).toBe(1)
     expect(await page.getByTestId('checkout-deduct').textContent()).toBe('券抵扣 −¥400.00')
-    expect(await page.locator('.checkup-line.is-covered').count()).toBe(2)
+    expect(await page.locator('[data-testid="checkup-line"].is-covered').count()).toBe(2)
     await screenshot(page, 'checkup-checkout-order')
 
     await page.getByRole('button', { name: '去收款' }).tap()

@@ -173,6 +173,9 @@ export async function expectToast(page: Page, text: string | RegExp) {
   await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10_000 })
 }
 
+/** A voucher row of a checkout screen, by the voucher's name. */
+export const voucherRow = (page: Page, name: string) => page.getByTestId('voucher-row').filter({ hasText: name })
+
 /**
  * Writes a short video for the fake camera (see `usePhone`'s `camera`): the text's QR code, black
  * on white, in every frame. Call it before the browser starts, which reads the file at launch.

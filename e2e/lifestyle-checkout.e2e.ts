@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, expectToast, screenshot, signIn, usePhone } from './helpers'
+import { DEMO, expectToast, screenshot, signIn, usePhone, voucherRow } from './helpers'
 
 // 小白 (order 2310) is opened without lines; its owner holds a 基础洗护 voucher
 const XIAOBAI_VOUCHER = 'XH6D9F'
-
-const voucherRow = (page: Page, name: string) => page.getByTestId('voucher-row').filter({ hasText: name })
 
 const doneFigure = (page: Page) => page.getByTestId('figure-done').locator('.figure__value')
 

@@ -106,6 +106,17 @@ describe('CheckupSettleView', () => {
     wrapper.unmount()
   })
 
+  it('keeps a half-typed line through the pay step and back', async () => {
+    const { wrapper } = await openCheckout(602)
+    await tap(wrapper, '＋ 添加费用项')
+    await wrapper.get('input[placeholder="项目名称"]').setValue('加急费')
+    await tap(wrapper, '去收款')
+    expect(wrapper.find('[data-testid="typed-entry"]').exists()).toBe(false)
+    await tap(wrapper, '返回修改')
+    expect((wrapper.get('input[placeholder="项目名称"]').element as HTMLInputElement).value).toBe('加急费')
+    wrapper.unmount()
+  })
+
   it('returns to the order step and loads the visit again after a failed settle', async () => {
     confirmDialogs()
     const { wrapper } = await openCheckout(602)
