@@ -1,7 +1,7 @@
 import { formatDate, type DateRange, type RangeKey } from './dates'
 
-// The period switch of the statistics screens: its pills, its line of text, the calendar's
-// bounds and the guard that lets only the latest request's outcome through.
+// The period switch of the statistics screens: its pills, its line of text and the calendar's
+// bounds. The guard that lets only the latest request through is in latestRequest.ts.
 
 export const statsPeriodPills: ReadonlyArray<{ key: RangeKey; label: string }> = [
   { key: 'today', label: '今天' },
@@ -31,18 +31,4 @@ export function yearBackBounds(opened: string): { min: string; max: string } {
   // 29 February a year back does not exist and would roll into March
   if (back.getMonth() !== day.getMonth()) back.setDate(0)
   return { min: formatDate(back), max: opened }
-}
-
-/**
- * A run counter: `begin()` before a request hands back a check that holds only while no later
- * request has begun, so an earlier answer or failure arriving late is dropped.
- */
-export function latestRequest(): { begin(): () => boolean } {
-  let run = 0
-  return {
-    begin() {
-      const mine = ++run
-      return () => mine === run
-    },
-  }
 }
