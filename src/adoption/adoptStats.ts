@@ -1,5 +1,4 @@
 import { formatAmountText } from '@/shared/money'
-import type { DateRange } from '@/shared/dates'
 import { latestRequest } from '@/shared/latestRequest'
 
 /** The sales figures of a period as the screens read them; money in fen. */
@@ -62,10 +61,6 @@ export function readAdoptStats(raw: Loose): AdoptStatsFigures {
 export function fenText(cents: number | null | undefined): string {
   if (cents === null || cents === undefined) return '—'
   return formatAmountText(cents / 100)
-}
-
-export function periodText(range: DateRange): string {
-  return range.from === range.to ? range.from : `${range.from} ~ ${range.to}`
 }
 
 /**
