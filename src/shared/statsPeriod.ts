@@ -1,4 +1,5 @@
-import { formatDate, type DateRange, type RangeKey } from './dates'
+import { computed, ref } from 'vue'
+import { dayStr, formatDate, rangeOf, type DateRange, type RangeKey } from './dates'
 
 // The period switch of the statistics screens: its pills, its line of text and the calendar's
 // bounds. The guard that lets only the latest request through is in latestRequest.ts.
@@ -31,4 +32,16 @@ export function yearBackBounds(opened: string): { min: string; max: string } {
   // 29 February a year back does not exist and would roll into March
   if (back.getMonth() !== day.getMonth()) back.setDate(0)
   return { min: formatDate(back), max: opened }
+}
+
+/**
+ * The period state of a screen with the shared pills: the preset it opens on, a custom range
+ * starting as the last seven days, and the range they give. `today` is the day the screen opened.
+ */
+export function useStatsPeriod(opensOn: RangeKey) {
+  const today = dayStr()
+  const preset = ref<RangeKey>(opensOn)
+  const custom = ref<DateRange>({ from: dayStr(-6), to: today })
+  const range = computed(() => rangeOf(preset.value, custom.value))
+  return { today, preset, custom, range }
 }
