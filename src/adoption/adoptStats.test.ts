@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, latestOnly, periodText, readAdoptStats } from './adoptStats'
+import { periodText } from '@/shared/statsPeriod'
+import { fenText, latestOnly, readAdoptStats } from './adoptStats'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

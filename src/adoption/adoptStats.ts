@@ -1,5 +1,5 @@
 import { formatAmountText } from '@/shared/money'
-import type { DateRange } from '@/shared/dates'
+import { latestRequest } from '@/shared/latestRequest'
 
 /** The sales figures of a period as the screens read them; money in fen. */
 export interface AdoptStatsFigures {
@@ -63,10 +63,6 @@ export function fenText(cents: number | null | undefined): string {
   return formatAmountText(cents / 100)
 }
 
-export function periodText(range: DateRange): string {
-  return range.from === range.to ? range.from : `${range.from} ~ ${range.to}`
-}
-
 /**
  * Only the latest request counts: an earlier answer or failure that arrives after a newer
  * request was sent is dropped.
@@ -76,14 +72,14 @@ export function latestOnly<A extends unknown[], T>(
   onAnswer: (value: T) => void,
   onFailure: (error: unknown) => void,
 ): (...args: A) => Promise<void> {
-  let run = 0
+  const latest = latestRequest()
   return async (...args: A) => {
-    const mine = ++run
+    const isLatest = latest.start()
     try {
       const value = await fetch(...args)
-      if (mine === run) onAnswer(value)
+      if (isLatest()) onAnswer(value)
     } catch (error) {
-      if (mine === run) onFailure(error)
+      if (isLatest()) onFailure(error)
     }
   }
 }

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { toastError } from '@/shared/withErrorToast'
+import { latestRequest } from '@/shared/latestRequest'
 import type { DateRange } from '@/shared/dates'
 import { listVoucherRecords } from '@/billing/voucher.service'
 import { getBookingStats, isVoucherEnabled, type LifestyleStats } from './lifestyle.service'
@@ -33,24 +34,24 @@ const calls: LifestyleStatsCalls = { getBookingStats, listVoucherRecords, isVouc
 export function useLifestyleStats(use: LifestyleStatsCalls = calls) {
   const stats = ref<LifestyleStats>(emptyLifestyleStats())
   const totals = ref<VoucherTotals>({ soldCents: 0, soldCount: 0, redeemedCents: 0, redeemedCount: 0 })
-  let seq = 0
+  const latest = latestRequest()
 
   async function load({ from, to }: DateRange): Promise<void> {
-    const mine = ++seq
+    const isLatest = latest.start()
     const asking = use.getBookingStats(from, to)
     const voucherTotals = use.isVoucherEnabled()
       ? Promise.all(
           (['sold', 'redeemed'] as const).map((kind) => use.listVoucherRecords({ biz: 'lifestyle', kind, from, to, page: 1, limit: 1 })),
         ).then(([sold, redeemed]) => {
-          if (mine !== seq) return
+          if (!isLatest()) return
           totals.value = { soldCents: sold!.sumCents ?? 0, soldCount: sold!.total, redeemedCents: redeemed!.sumCents ?? 0, redeemedCount: redeemed!.total }
         })
       : Promise.resolve()
     try {
       const [answer] = await Promise.all([asking, voucherTotals])
-      if (mine === seq) stats.value = answer
+      if (isLatest()) stats.value = answer
     } catch (error) {
-      if (mine !== seq) return
+      if (!isLatest()) return
       stats.value = emptyLifestyleStats()
       toastError(error, '加载失败')
     }

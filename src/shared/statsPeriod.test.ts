@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { latestRequest, periodText, yearBackBounds } from './statsPeriod'
+import { periodText, yearBackBounds } from './statsPeriod'
+import { latestRequest } from './latestRequest'
 
 describe('stats period', () => {
   it.each([
@@ -20,9 +21,9 @@ describe('stats period', () => {
 
   it('lets only the latest request through', () => {
     const latest = latestRequest()
-    const first = latest.begin()
+    const first = latest.start()
     expect(first()).toBe(true)
-    const second = latest.begin()
+    const second = latest.start()
     expect(first()).toBe(false)
     expect(second()).toBe(true)
   })

@@ -1,7 +1,8 @@
-import { formatDate, type DateRange, type RangeKey } from './dates'
+import { computed, ref } from 'vue'
+import { dayStr, formatDate, rangeOf, type DateRange, type RangeKey } from './dates'
 
-// The period switch of the statistics screens: its pills, its line of text, the calendar's
-// bounds and the guard that lets only the latest request's outcome through.
+// The period switch of the statistics screens: its pills, its line of text and the calendar's
+// bounds. The guard that lets only the latest request through is in latestRequest.ts.
 
 export const statsPeriodPills: ReadonlyArray<{ key: RangeKey; label: string }> = [
   { key: 'today', label: '今天' },
@@ -34,15 +35,13 @@ export function yearBackBounds(opened: string): { min: string; max: string } {
 }
 
 /**
- * A run counter: `begin()` before a request hands back a check that holds only while no later
- * request has begun, so an earlier answer or failure arriving late is dropped.
+ * The period state of a screen with the shared pills: the preset it opens on, a custom range
+ * starting as the last seven days, and the range they give. `today` is the day the screen opened.
  */
-export function latestRequest(): { begin(): () => boolean } {
-  let run = 0
-  return {
-    begin() {
-      const mine = ++run
-      return () => mine === run
-    },
-  }
+export function useStatsPeriod(opensOn: RangeKey) {
+  const today = dayStr()
+  const preset = ref<RangeKey>(opensOn)
+  const custom = ref<DateRange>({ from: dayStr(-6), to: today })
+  const range = computed(() => rangeOf(preset.value, custom.value))
+  return { today, preset, custom, range }
 }

@@ -27,7 +27,7 @@ async function open() {
   return wrapper
 }
 
-const button = (wrapper: Awaited<ReturnType<typeof open>>, text: string) => wrapper.findAll('.bar__period').find((b) => b.text().startsWith(text))!
+const button = (wrapper: Awaited<ReturnType<typeof open>>, text: string) => wrapper.findAll('.stats-pill').find((b) => b.text().startsWith(text))!
 
 beforeEach(() => {
   vi.clearAllMocks()
