@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { useAppResume } from '@/shared/useAppResume'
+import { useFeedRefresh } from '@/shared/useFeedRefresh'
 import { useInfiniteList, type PageQuery } from '@/shared/useInfiniteList'
 import { useTypedKeyword } from '@/shared/useTypedKeyword'
 import { listBookings, type BookingPage, type BookingQuery, type BookingStage, type LifestyleBooking } from './lifestyle.service'
@@ -33,13 +33,7 @@ export function useBookingFeed(fixed: BookingQuery, firstTab: BookingStage) {
   }
 
   const feed = useInfiniteList<LifestyleBooking, BookingQuery>(fetchPage, params)
-  useAppResume(() => void feed.reload())
-
-  const refreshing = ref(false)
-  async function refresh(): Promise<void> {
-    await feed.reload()
-    refreshing.value = false
-  }
+  const { refreshing, refresh } = useFeedRefresh(feed)
 
   return { tab, pill, typed, keyword, counts, feed, refreshing, refresh }
 }
