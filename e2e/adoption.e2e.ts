@@ -65,7 +65,7 @@ describe('pet-sale orders', () => {
 
     await page.getByRole('button', { name: '模拟支付成功' }).tap()
     await page.waitForURL(`**/adopt/orders/${id}/pay-success`)
-    await page.getByText('签约成功').waitFor()
+    await page.getByText('签约成功', { exact: true }).waitFor()
     expect(await page.getByTestId('success-breakdown').textContent()).toContain('活体 ¥3,000.00 ＋ 权益 ¥599.00')
 
     await page.getByRole('button', { name: '返回订单列表' }).tap()
@@ -110,7 +110,7 @@ describe('pet-sale orders', () => {
 
     await p.api('POST', '/__test/adopt_orders/5001/status', { statusKey: 'PAID' })
     await page.waitForURL('**/adopt/orders/5001/pay-success', { timeout: 10_000 })
-    await page.getByText('签约成功').waitFor()
+    await page.getByText('签约成功', { exact: true }).waitFor()
     // replaced: one step back is the list, not the code
     await page.goBack()
     await page.waitForURL('**/adopt/orders')
