@@ -44,6 +44,8 @@ describe('the store layout in a browser', () => {
     await p.page.waitForURL('**/purchase/mall')
     const frame = p.page.getByTestId('mall-frame')
     await frame.waitFor()
+    // the mall page is another site (its own frame process): tap on once it has drawn
+    await p.page.frameLocator('[data-testid="mall-frame"]').getByTestId('mall-entry').waitFor()
     await screenshot(p.page, 'store-layout-mall')
     await tab(p.page, '我的门店').tap()
     await p.page.waitForURL('**/store/profile')
