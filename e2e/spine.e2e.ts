@@ -73,6 +73,6 @@ describe('the first screen', () => {
     await p.page.waitForLoadState('networkidle')
     const bytes = [...scripts].map((path) => gzipSync(readFileSync(`dist${path}`)).length)
     expect([...scripts].some((path) => path.endsWith('.wasm'))).toBe(false)
-    expect(bytes.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(70 * 1024)
+    expect(bytes.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(70_000)
   })
 })

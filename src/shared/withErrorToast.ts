@@ -6,6 +6,11 @@ type Wrapped<T extends Operations> = {
   [K in keyof T]: (...args: Parameters<T[K]>) => Promise<Awaited<ReturnType<T[K]>>>
 }
 
+/** Shows a message as a toast. */
+export function showMessage(message: string): void {
+  showToast(message)
+}
+
 /** Shows a failure's message as a toast, or the fallback when it has none. */
 export function toastError(error: unknown, fallback = '操作失败'): void {
   const message = error instanceof Error ? error.message : ''

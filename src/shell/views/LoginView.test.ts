@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -48,6 +48,8 @@ describe('LoginView', () => {
   let backend: ReturnType<typeof useDemoBackend>
   const sessionPosts = () => backend.requests.filter((r) => r.method === 'POST' && r.url === '/api/v1/session')
 
+  // the screen fetches the kit's toast with its first message; here it is loaded up front
+  beforeAll(() => import('@/shared/withErrorToast'))
   beforeEach(() => {
     resetCore()
     backend = useDemoBackend()
