@@ -58,7 +58,7 @@ export default defineConfig(({ mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   optimizeDeps: {
-    include: ['vant', 'vant/es', 'qrcode', ...vantStyleEntries()],
+    include: ['vant', 'vant/es', 'qrcode', '@vant/area-data', '@capacitor/app', '@capacitor/status-bar', '@capacitor-community/media', ...vantStyleEntries()],
     exclude: ['zxing-wasm'],
   },
   // Every component is written with the Composition API (Vant's too): Vue's options API support stays out of the bundle.
