@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import { defineState, type Ctx, type Env } from '../world'
 import { fail, localDateTime, nextId, pageOf, readJson } from '../http'
 import { coreState, currentAccountRow, findStore, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
-import { seedAdoptOrders, seedAdoptPets, seedMarketingCodes, type AdoptOrderRow, type AdoptPetRow } from '../seed/adoption'
+import { seedAdoptOrders, seedAdoptPets, seedMarketingCodes, untouchedOrderFields, type AdoptOrderRow, type AdoptPetRow } from '../seed/adoption'
 import { PAY_METHOD_LABELS } from '../state/clinic'
 
 /** GETs of an unpaid online order, after its code was shown, before the demo customer has signed. */
@@ -182,21 +182,7 @@ export function registerAdoption(app: Hono<Env>) {
       time,
       effectTime: '',
       createdByName: currentAccountRow(c)?.name ?? '',
-      refundStatus: '',
-      refundAmount: null,
-      refundNo: '',
-      refundRequestedAt: '',
-      refundCompletedAt: '',
-      refundReason: '',
-      refundFailReason: '',
-      settledAt: null,
-      offlineMethodLabel: '',
-      paidRegisteredBy: '',
-      paidRegisteredAt: '',
-      paidRemark: '',
-      cancelledBy: '',
-      cancelReason: '',
-      amountChanges: [],
+      ...untouchedOrderFields(),
     }
     row.payableAmount = payableOf(row)
     state.orders.push(row)

@@ -104,6 +104,27 @@ const picture = (text: string, colour: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="240"><rect width="600" height="240" fill="${colour}"/><text x="300" y="132" font-size="40" text-anchor="middle" fill="#fff">${text}</text></svg>`,
   )}`
 
+/** What an order has before any refund, hand-registered payment, cancellation or price change. */
+export function untouchedOrderFields() {
+  return {
+    refundStatus: '' as AdoptOrderRow['refundStatus'],
+    refundAmount: null,
+    refundNo: '',
+    refundRequestedAt: '',
+    refundCompletedAt: '',
+    refundReason: '',
+    refundFailReason: '',
+    settledAt: null,
+    offlineMethodLabel: '',
+    paidRegisteredBy: '',
+    paidRegisteredAt: '',
+    paidRemark: '',
+    cancelledBy: '',
+    cancelReason: '',
+    amountChanges: [],
+  } satisfies Partial<AdoptOrderRow>
+}
+
 export function seedMarketingCodes(): MarketingCodeRow[] {
   return [
     { id: 1, storeId: MAIN_STORE_ID, type: 'COMBO', name: '新手养猫礼包', code: 'TC-CAT-599', benefitIntro: '主粮 2 袋、猫砂 4 包、驱虫 1 次、首年疫苗 3 针', benefitPrice: 599, benefitImages: [picture('新手养猫礼包', '#E88300')] },
@@ -165,21 +186,7 @@ const base = (s: Seed): AdoptOrderRow => {
     time,
     effectTime: s.statusKey === 'UNPAID' ? '' : ago(Math.max(0, hoursAgo - 0.5)),
     createdByName: '王晓梅',
-    refundStatus: '',
-    refundAmount: null,
-    refundNo: '',
-    refundRequestedAt: '',
-    refundCompletedAt: '',
-    refundReason: '',
-    refundFailReason: '',
-    settledAt: null,
-    offlineMethodLabel: '',
-    paidRegisteredBy: '',
-    paidRegisteredAt: '',
-    paidRemark: '',
-    cancelledBy: '',
-    cancelReason: '',
-    amountChanges: [],
+    ...untouchedOrderFields(),
     ...row,
   }
 }
