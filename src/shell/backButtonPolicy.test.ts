@@ -50,8 +50,8 @@ const toastText = () => document.body.querySelector('.van-toast')?.textContent?.
 
 describe('hardware back button in the store layout', () => {
   enableAutoUnmount(afterEach)
-  // the placeholder screens load lazily; the first load compiles the UI kit
-  beforeAll(() => import('@/shared/views/PlaceholderView.vue'), 30_000)
+  // the screens load lazily; the first load compiles the UI kit
+  beforeAll(() => import('vant'), 30_000)
 
   let now = 1_000_000_000_000
   let router: Router

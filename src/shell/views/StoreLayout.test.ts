@@ -41,8 +41,8 @@ const screen = (w: VueWrapper) => w.find('.store-layout__main').element.firstEle
 
 describe('StoreLayout', () => {
   enableAutoUnmount(afterEach)
-  // the placeholder screens load lazily; the first load compiles the UI kit
-  beforeAll(() => import('@/shared/views/PlaceholderView.vue'), 30_000)
+  // the screens load lazily; the first load compiles the UI kit
+  beforeAll(() => import('vant'), 30_000)
 
   beforeEach(async () => {
     resetCore()
