@@ -5,3 +5,11 @@ export function safeAreaTop(): number {
   const n = parseFloat(value)
   return Number.isFinite(n) ? n : 0
 }
+
+/** The height of the fixed navigation bar, without the inset above it. */
+export const NAV_BAR_HEIGHT = 46
+
+/** Where the navigation bar ends, in pixels from the top of the viewport: what is pinned under it starts here. */
+export function navBarBottom(): number {
+  return NAV_BAR_HEIGHT + safeAreaTop()
+}

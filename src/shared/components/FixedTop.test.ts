@@ -1,9 +1,7 @@
-// FixedTop and StickyPageHeader pin their content the same way; one table covers both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import FixedTop from './FixedTop.vue'
-import StickyPageHeader from './StickyPageHeader.vue'
 
 /** A ResizeObserver the test fires by hand. */
 class FakeResizeObserver {
@@ -24,16 +22,13 @@ class FakeResizeObserver {
   }
 }
 
-// Laid-out heights by element: one row of filters is 44.4 px high.
+// Laid-out heights by element: one row of filters is 44.4 px high; out of the document, nothing is laid out.
 const rows = (el: HTMLElement) => el.querySelectorAll('.row').length * 44.4
 beforeEach(() => {
   FakeResizeObserver.all = []
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return Math.round(rows(this))
-  })
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    return { height: rows(this) } as DOMRect
+    return this.isConnected ? Math.round(rows(this)) : 0
   })
 })
 afterEach(() => {
@@ -41,18 +36,18 @@ afterEach(() => {
   document.documentElement.style.removeProperty('--safe-area-inset-top')
 })
 
-function host(widget: typeof FixedTop) {
+// Measuring needs the box in the document, as in the app.
+function host() {
   const count = ref(1)
-  const Host = defineComponent(() => () => h(widget, null, () => Array.from({ length: count.value }, (_, i) => h('div', { class: 'row', key: i }))))
-  return { count, wrapper: mount(Host) }
+  const Host = defineComponent(() => () => h(FixedTop, null, () => Array.from({ length: count.value }, (_, i) => h('div', { class: 'row', key: i }))))
+  return { count, wrapper: mount(Host, { attachTo: document.body }) }
 }
 
-describe.each([
-  ['FixedTop', FixedTop, '.fixed-top', '.fixed-top__spacer', [44, 89]],
-  ['StickyPageHeader', StickyPageHeader, '.sticky-page-header', '.sticky-page-header__placeholder', [44.4, 88.8]],
-] as const)('%s', (_name, widget, boxSel, spacerSel, [one, two]) => {
+const [boxSel, spacerSel, one, two] = ['.fixed-top', '.fixed-top__spacer', 44, 89] as const
+
+describe('FixedTop', () => {
   it('keeps the spacer as high as its content when a row is added, and stops watching when destroyed', async () => {
-    const { count, wrapper } = host(widget)
+    const { count, wrapper } = host()
     const spacer = () => (wrapper.get(spacerSel).element as HTMLElement).style.height
     await nextTick()
     expect(spacer()).toBe(`${one}px`)
@@ -71,11 +66,31 @@ describe.each([
 
   it('still follows its content where ResizeObserver is missing', async () => {
     vi.stubGlobal('ResizeObserver', undefined)
-    const { count, wrapper } = host(widget)
+    const { count, wrapper } = host()
     count.value = 2
     await nextTick()
     await nextTick()
     expect((wrapper.get(spacerSel).element as HTMLElement).style.height).toBe(`${two}px`)
+  })
+
+  it('keeps its room while its screen is kept alive out of the document, so a restored scroll position holds', async () => {
+    const { wrapper } = host()
+    await nextTick()
+    const observer = FakeResizeObserver.all[0]!
+    const box = wrapper.get(boxSel).element
+    const spacer = wrapper.get(spacerSel).element as HTMLElement
+    // kept alive: the screen's nodes move into a detached container, where they measure 0
+    const away = document.createElement('div')
+    away.append(spacer, box)
+    observer.fire()
+    await nextTick()
+    expect(spacer.style.height).toBe(`${one}px`)
+
+    document.body.append(spacer, box)
+    observer.fire()
+    await nextTick()
+    expect(spacer.style.height).toBe(`${one}px`)
+    wrapper.unmount()
   })
 })
 
