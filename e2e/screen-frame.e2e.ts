@@ -212,6 +212,8 @@ describe('a kept-alive list', () => {
     ['/clinic/appointments', 'appointment-card'],
     ['/lifestyle/bookings', 'booking-card'],
     ['/pets/list', 'pet-card'],
+    ['/adopt/pets', 'showcase-card'],
+    ['/clinic/settlement', 'settlement-card'],
   ])('%s comes back at the position it was left at, each time', async (path, row) => {
     const p = await phone.open()
     const page = await open(p, 'store', path)
