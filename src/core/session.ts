@@ -77,6 +77,11 @@ export function buildMemberships(stores: SessionStore[], merchants: SessionMerch
   ]
 }
 
+/** Whether the signed-in account may open the merchant console. */
+export function hasMerchantMembership(): boolean {
+  return currentAccount.memberships.some((m) => m.type === 'merchant')
+}
+
 function resetAccount(): void {
   for (const key of Object.keys(currentAccount)) {
     if (!['id', 'name', 'phone', 'memberships'].includes(key)) delete currentAccount[key]
