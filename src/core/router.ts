@@ -7,6 +7,7 @@ import { publicPaths, routes } from './routes'
 import { applyRouteTheme } from './theme'
 import { currentView } from './viewState'
 import { shellPaths } from './paths'
+import { markViewHistory, refuseForeignHistory } from './viewHistory'
 
 /** Told why a stored sign-in could not be restored while the token was kept (shown as a toast). */
 export type RestoreFailure = (error: unknown) => void
@@ -91,10 +92,12 @@ export function createAppRouter(
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
   })
   bindRouter(router)
+  refuseForeignHistory(router)
   router.beforeEach(async (to) => {
     const decision = await guardNavigation(to.fullPath, onRestoreFailure, onRefused)
     return decision === true ? true : decision
   })
+  markViewHistory(router)
   router.afterEach((to, _from, failure) => {
     if (!failure) applyRouteTheme(to)
   })
