@@ -46,3 +46,18 @@ describe('merchant routes for an account without a merchant membership', () => {
     expect(answer.data?.error).not.toBe(NOT_A_MERCHANT)
   })
 })
+
+describe('the merchant set-up counts', () => {
+  it('counts the HIS and WeChat Pay stores from the rows of the console store list, a new store included', async () => {
+    const merchant = await signedInBackend({ phone: '13800000001', password: 'demo1234' })
+    const added = { name: '暖爪宠物·新店', address: '示范路 1 号', ownerName: '林', phone: '021-1', province: '上海市', city: '上海市', district: '徐汇区', merchantId: 1 }
+    expect((await merchant.call('POST', '/stores', added)).status).toBe(200)
+    const listed = (await merchant.call('GET', '/stores?merchantId=1&page=1&limit=20')).data.total
+    expect(listed).toBe(26)
+    const his = (await merchant.call('PATCH', '/merchant/clinic/his', { vendor: '瑞宠', callbackUrl: 'https://his.vendor.com/push' })).data
+    expect(his.totalStores).toBe(listed)
+    const wxpay = { mchId: '1900000109', serialNo: 's', apiV3Key: 'k'.repeat(32), privateKey: 'p', platformPublicKeyId: 'i', platformPublicKey: 'q' }
+    const rows = (await merchant.call('PATCH', '/merchant/integrations/wxpay/connect', wxpay)).data as Array<{ key: string; totalStores?: number }>
+    expect(rows.find((r) => r.key === 'wxpay')?.totalStores).toBe(listed)
+  })
+})

@@ -3,7 +3,7 @@ import { defineState, type Ctx, type Env } from '../world'
 import { fail, localDateTime, nextId, readJson } from '../http'
 import { DEMO_PASSWORD } from '../seed/core'
 import { MONTH_ORDERS, MONTH_REVENUE_CENTS, seedMerchantProfiles } from '../seed/merchant'
-import { coreState, currentAccountRow, initialPasswordGrant } from './core'
+import { coreState, currentAccountRow, initialPasswordGrant, merchantStoreRows } from './core'
 import { invoiceConfigState, invoicesState } from './invoices'
 
 export const merchantState = defineState('merchant', () => ({
@@ -21,9 +21,11 @@ export const NOT_A_MERCHANT = '当前账号没有商户管理权限'
 
 function hisAnswer(c: Ctx, merchantId: number) {
   const row = merchantState(c).his.get(merchantId)
-  const total = merchantStores(c, merchantId).length
+  // counted from the rows the console's store list shows
+  const stores = merchantStoreRows(c, merchantId)
+  const total = stores.length
   if (!row) return { vendor: '', statusKey: 'pending', status: '未连接', coveredStores: 0, totalStores: total, lastSync: '' }
-  const clinicStores = merchantStores(c, merchantId).filter((s) => s.services.includes('clinic')).length
+  const clinicStores = stores.filter((s) => s.services.includes('clinic')).length
   return { vendor: row.vendor, statusKey: 'done', status: '已连接', coveredStores: clinicStores, totalStores: total, lastSync: row.lastSync }
 }
 
