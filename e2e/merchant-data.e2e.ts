@@ -12,6 +12,15 @@ async function pullDown(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+async function swipeLeft(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - step * 27, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 async function enterMerchantFromStore(page: Page) {
   await page.goto('/login')
   await page.getByPlaceholder('请输入手机号').fill(DEMO.merchantAndThreeStores.phone)
@@ -57,10 +66,13 @@ describe('the cross-store data overview', () => {
     await expect.poll(async () => [...new Set(await page.getByTestId('row-store').allInnerTexts())].map((t) => t.trim())).toEqual([DEMO.secondStoreName])
     await screenshot(page, 'merchant-data-one-store')
 
+    const atLineChange = sent.length
     await tabs.filter({ hasText: '就诊' }).tap()
     await expect.poll(() => filter.innerText()).toContain('全部门店')
     await expect.poll(() => figures.innerText()).toContain('预约总数')
     await rows.first().waitFor()
+    // one request for the new line, for all stores
+    expect(sent.slice(atLineChange).filter((u) => u.includes('/visit_events?')).map((u) => new URL(u).search)).toEqual(['?page=1&limit=20'])
 
     const before = sent.length
     await pullDown(page)
@@ -87,5 +99,23 @@ describe('the cross-store data overview', () => {
     await expectToast(page, '服务列表暂不可用')
     await page.waitForTimeout(500)
     expect(overviews).toBe(0)
+  })
+
+  it('keeps the line tabs under the bar while the page scrolls, and a sideways swipe changes the line', async () => {
+    const { page } = await phone.open()
+    await enterMerchantFromStore(page)
+    await page.getByText('数据总览', { exact: true }).tap()
+    await page.waitForURL('**/merchant/data')
+    const rows = page.getByTestId('overview-row')
+    await rows.nth(5).waitFor()
+    await page.evaluate(() => window.scrollTo(0, 700))
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
+    const bar = (await page.locator('.van-nav-bar--fixed').boundingBox())!
+    const header = page.getByTestId('line-tabs').locator('.van-tabs__wrap')
+    await expect.poll(async () => Math.round((await header.boundingBox())!.y)).toBe(Math.round(bar.y + bar.height))
+
+    await swipeLeft(page, 520)
+    await expect.poll(() => page.locator('.van-tab--active').innerText()).toBe('进货')
+    await expect.poll(() => page.getByTestId('figures').innerText()).toContain('采购订单总数')
   })
 })

@@ -58,6 +58,7 @@ describe('the merchant stores', () => {
     await page.waitForURL('**/merchant/stores/101')
     await page.getByTestId('service-tags').waitFor()
     expect(await page.getByTestId('service-tags').innerText()).toContain('宠物诊疗')
+    expect(await page.locator('.store-detail__title').allInnerTexts()).toEqual(['基本信息', '已开通服务', '经营数据'])
     await expect.poll(() => page.getByTestId('figure-card').filter({ hasText: '就诊预约' }).locator('strong').innerText()).not.toBe('—')
     expect(await page.getByTestId('figure-card').locator('span').allInnerTexts()).toEqual(['养宠订单', '进货订单', '就诊预约', '生活服务预约', '服务券'])
     await screenshot(page, 'merchant-store-detail')

@@ -59,6 +59,11 @@ export function visibleStores(c: Ctx): StoreRow[] {
   return stores.filter((s) => account.storeIds.includes(s.id) || account.merchantIds.includes(s.merchantId))
 }
 
+/** A merchant's stores as the console's store list serves them; its other counts use the same rows. */
+export function merchantStoreRows(c: Ctx, merchantId: number | string): StoreRow[] {
+  return visibleStores(c).filter((s) => String(s.merchantId) === String(merchantId))
+}
+
 /** The store named by the request's `storeId` (query first, then body), among the account's stores. */
 export function scopedStore(c: Ctx, body?: Record<string, unknown>): StoreRow | undefined {
   const key = c.req.query('storeId') ?? body?.storeId
@@ -191,8 +196,7 @@ export function registerCore(app: Hono<Env>) {
   app.get('/stores', (c) => {
     const merchantId = c.req.query('merchantId')
     const status = c.req.query('status')
-    const rows = visibleStores(c)
-      .filter((s) => !merchantId || String(s.merchantId) === merchantId)
+    const rows = (merchantId ? merchantStoreRows(c, merchantId) : visibleStores(c))
       .filter((s) => !status || (status === 'progress' ? s.status !== 'approved' && s.status !== 'reviewing' : s.status === status))
     return pageOf(c, rows)
   })

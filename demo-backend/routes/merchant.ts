@@ -1,9 +1,9 @@
-import type { Hono } from 'hono'
+import type { Hono, MiddlewareHandler } from 'hono'
 import { defineState, type Ctx, type Env } from '../world'
 import { fail, localDateTime, nextId, readJson } from '../http'
 import { DEMO_PASSWORD } from '../seed/core'
 import { MONTH_ORDERS, MONTH_REVENUE_CENTS, seedMerchantProfiles } from '../seed/merchant'
-import { coreState, currentAccountRow, initialPasswordGrant } from './core'
+import { coreState, currentAccountRow, initialPasswordGrant, merchantStoreRows } from './core'
 import { invoiceConfigState, invoicesState } from './invoices'
 
 export const merchantState = defineState('merchant', () => ({
@@ -12,20 +12,20 @@ export const merchantState = defineState('merchant', () => ({
   invoice: new Map<number, { scope: 'merchant' | 'store'; sellerName: string; sellerTaxNo: string }>(),
 }))
 
-/** The merchant of the signed-in account; a store-only account gets its stores' merchant. */
+/** The merchant of the signed-in account. */
 function tokenMerchant(c: Ctx): number | null {
-  const account = currentAccountRow(c)
-  if (!account) return null
-  if (account.merchantIds[0] !== undefined) return account.merchantIds[0]
-  const store = coreState(c).stores.find((s) => account.storeIds.includes(s.id))
-  return store?.merchantId ?? null
+  return currentAccountRow(c)?.merchantIds[0] ?? null
 }
+
+export const NOT_A_MERCHANT = '当前账号没有商户管理权限'
 
 function hisAnswer(c: Ctx, merchantId: number) {
   const row = merchantState(c).his.get(merchantId)
-  const total = merchantStores(c, merchantId).length
+  // counted from the rows the console's store list shows
+  const stores = merchantStoreRows(c, merchantId)
+  const total = stores.length
   if (!row) return { vendor: '', statusKey: 'pending', status: '未连接', coveredStores: 0, totalStores: total, lastSync: '' }
-  const clinicStores = merchantStores(c, merchantId).filter((s) => s.services.includes('clinic')).length
+  const clinicStores = stores.filter((s) => s.services.includes('clinic')).length
   return { vendor: row.vendor, statusKey: 'done', status: '已连接', coveredStores: clinicStores, totalStores: total, lastSync: row.lastSync }
 }
 
@@ -143,6 +143,15 @@ function storeIdsWithin(c: Ctx, merchantId: number, raw: unknown): number[] | nu
 }
 
 export function registerMerchant(app: Hono<Env>) {
+  // Every merchant read and write, here and in the set-up routes, needs a merchant membership:
+  // a store account never reaches its store's merchant.
+  const merchantsOnly: MiddlewareHandler<Env> = async (c, next) => {
+    if (!currentAccountRow(c)?.merchantIds.length) return fail(c, 403, NOT_A_MERCHANT)
+    await next()
+  }
+  app.use('/merchant', merchantsOnly)
+  app.use('/merchant/*', merchantsOnly)
+
   app.get('/merchant', (c) => {
     const id = currentAccountRow(c)?.merchantIds[0]
     const profile = id === undefined ? undefined : merchantState(c).profiles.get(id)

@@ -3,7 +3,7 @@ import { defineState, type Ctx, type Env } from '../world'
 import { fail, localDateTime, readJson } from '../http'
 import type { ServiceKey } from '../seed/core'
 import { seedIntegrations, SERVICE_ROWS, type IntegrationRow } from '../seed/merchantSetup'
-import { coreState, currentAccountRow } from './core'
+import { coreState, currentAccountRow, merchantStoreRows } from './core'
 
 interface Grant {
   merchantId: number
@@ -30,7 +30,7 @@ function rowsOf(c: Ctx, merchantId: number): IntegrationRow[] {
 }
 
 function integrationAnswer(c: Ctx, merchantId: number) {
-  const total = coreState(c).stores.filter((s) => s.merchantId === merchantId).length
+  const total = merchantStoreRows(c, merchantId).length
   return rowsOf(c, merchantId).map((row) => (row.key === 'wxpay' && row.statusKey === 'done' ? { ...row, coveredStores: total, totalStores: total } : row))
 }
 

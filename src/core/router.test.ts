@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { DEMO, resetCore, signInAs, useDemoBackend } from '../../test/backend'
-import { createAppRouter, guardNavigation } from './router'
+import { createAppRouter, guardNavigation, MERCHANT_ONLY_MESSAGE } from './router'
+import { routes } from './routes'
 import { currentAccount } from './session'
 import { loadStores, storesCache } from './stores'
 import { readToken, writeToken } from './token'
@@ -92,6 +93,39 @@ describe('guardNavigation', () => {
     )
     expect(await guardNavigation('/home')).toBe(true)
     expect(storesCache).toHaveLength(0)
+  })
+})
+
+describe('the merchant console in the guard', () => {
+  // every merchant route of the table, its parameters filled in
+  const merchantPaths = routes
+    .find((r) => r.path === '/merchant')!
+    .children!.map((child) => `/merchant${child.path ? `/${child.path}` : ''}`.replace(':id', '101').replace(':key', 'clinic'))
+
+  it('covers the whole merchant table', () => {
+    expect(merchantPaths).toHaveLength(12)
+  })
+
+  it.each(merchantPaths)('%s sends a store account to its home with a message, and opens for a merchant one', async (path) => {
+    await signInAs(DEMO.single)
+    const told: string[] = []
+    expect(await guardNavigation(`${path}?x=1`, undefined, (m) => told.push(m))).toBe('/home')
+    expect(told).toEqual([MERCHANT_ONLY_MESSAGE])
+
+    resetCore()
+    await signInAs(DEMO.multi)
+    expect(await guardNavigation(path, undefined, (m) => told.push(m))).toBe(true)
+    expect(told).toHaveLength(1)
+  })
+
+  it('does not follow a restored start into the merchant console for a store account', async () => {
+    await start('stored token')
+    expect(await guardNavigation(`/login?redirect=${encodeURIComponent('/merchant/clinic/his')}`)).toBe('/home')
+  })
+
+  it('leaves paths that only begin with the same letters alone', async () => {
+    await start('signed in')
+    expect(await guardNavigation('/merchantish')).toBe(true)
   })
 })
 

@@ -1,21 +1,28 @@
 import { createRouter, createWebHistory, type Router } from 'vue-router'
 import { bindRouter } from './apiClient'
 import { readToken } from './token'
-import { currentAccount, restoreSession } from './session'
+import { currentAccount, hasMerchantMembership, restoreSession } from './session'
 import { loadStores, storesCache } from './stores'
 import { publicPaths, routes } from './routes'
 import { applyRouteTheme } from './theme'
 import { currentView } from './viewState'
 import { shellPaths } from './paths'
+import { markViewHistory, refuseForeignHistory } from './viewHistory'
 
 /** Told why a stored sign-in could not be restored while the token was kept (shown as a toast). */
 export type RestoreFailure = (error: unknown) => void
+/** Told why the destination was refused for the signed-in account (shown as a toast). */
+export type Refusal = (message: string) => void
+
+export const MERCHANT_ONLY_MESSAGE = '当前账号没有商户管理权限'
+
+const isMerchantPath = (pathname: string) => pathname === '/merchant' || pathname.startsWith('/merchant/')
 
 /**
  * The guard's decision for one navigation (path with its query): proceed (true) or the path to go
  * to instead.
  */
-export async function guardNavigation(toFullPath: string, onRestoreFailure?: RestoreFailure): Promise<true | string> {
+export async function guardNavigation(toFullPath: string, onRestoreFailure?: RestoreFailure, onRefused?: Refusal): Promise<true | string> {
   const to = new URL(toFullPath, 'http://app.invalid')
   if (publicPaths.includes(to.pathname)) {
     // The login screen a failed start led to (it names where the user was going): opening it again,
@@ -23,7 +30,10 @@ export async function guardNavigation(toFullPath: string, onRestoreFailure?: Res
     const wanted = to.pathname === '/login' ? to.searchParams.get('redirect') : null
     const retry = wanted !== null && readToken() !== '' && !hasAccount() && !justFailed
     justFailed = false
-    if (retry && (await restore(onRestoreFailure))) return inAppPath(wanted) ?? viewHome()
+    if (retry && (await restore(onRestoreFailure))) {
+      const path = inAppPath(wanted)
+      return path && !(isMerchantPath(new URL(path, 'http://app.invalid').pathname) && !hasMerchantMembership()) ? path : viewHome()
+    }
     return true
   }
   if (!readToken()) return shellPaths.login
@@ -31,6 +41,11 @@ export async function guardNavigation(toFullPath: string, onRestoreFailure?: Res
     if (!readToken()) return shellPaths.login
     justFailed = true
     return `/login?redirect=${encodeURIComponent(to.pathname + to.search + to.hash)}`
+  }
+  // the merchant console only for a merchant membership; anyone else goes to their own home
+  if (isMerchantPath(to.pathname) && !hasMerchantMembership()) {
+    onRefused?.(MERCHANT_ONLY_MESSAGE)
+    return viewHome()
   }
   if (storesCache.length === 0) {
     try {
@@ -66,17 +81,23 @@ function viewHome(): string {
   return currentView.type === 'merchant' ? '/merchant' : '/home'
 }
 
-export function createAppRouter(history = createWebHistory(import.meta.env.BASE_URL), onRestoreFailure?: RestoreFailure): Router {
+export function createAppRouter(
+  history = createWebHistory(import.meta.env.BASE_URL),
+  onRestoreFailure?: RestoreFailure,
+  onRefused?: Refusal,
+): Router {
   const router = createRouter({
     history,
     routes,
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
   })
   bindRouter(router)
+  refuseForeignHistory(router)
   router.beforeEach(async (to) => {
-    const decision = await guardNavigation(to.fullPath, onRestoreFailure)
+    const decision = await guardNavigation(to.fullPath, onRestoreFailure, onRefused)
     return decision === true ? true : decision
   })
+  markViewHistory(router)
   router.afterEach((to, _from, failure) => {
     if (!failure) applyRouteTheme(to)
   })

@@ -12,6 +12,7 @@ import {
   selectStore,
 } from './viewState'
 import type { StoreKey } from './storeScope'
+import { beginViewHistory } from './viewHistory'
 
 export interface StoreMembership {
   type: 'store'
@@ -77,6 +78,11 @@ export function buildMemberships(stores: SessionStore[], merchants: SessionMerch
   ]
 }
 
+/** Whether the signed-in account may open the merchant console. */
+export function hasMerchantMembership(): boolean {
+  return currentAccount.memberships.some((m) => m.type === 'merchant')
+}
+
 function resetAccount(): void {
   for (const key of Object.keys(currentAccount)) {
     if (!['id', 'name', 'phone', 'memberships'].includes(key)) delete currentAccount[key]
@@ -111,6 +117,8 @@ async function signIn(body: Record<string, string>): Promise<Account> {
     throw new ApiError(NO_MEMBERSHIP_MESSAGE)
   }
   clearView()
+  // back must not lead into the previous account's pages
+  beginViewHistory()
   // The previous account's stores, messages and catalogue must not be shown to this one.
   for (const listener of signInListeners) listener()
   return currentAccount
@@ -188,6 +196,7 @@ export async function logout(): Promise<void> {
   writeToken('')
   clearLastView()
   resetAccount()
+  beginViewHistory()
   currentStore.id = null
   currentMerchant.id = null
   currentView.type = null

@@ -3,6 +3,7 @@ import type { Membership } from './session'
 import { currentMerchant, currentView, selectMerchant, selectStore } from './viewState'
 import type { StoreKey } from './storeScope'
 import { shellPaths } from './paths'
+import { beginViewHistory } from './viewHistory'
 
 /** Enters a membership's view and opens its home. */
 export function switchView(router: Router, membership: Membership, options: { replace?: boolean } = {}) {
@@ -14,6 +15,8 @@ export function switchView(router: Router, membership: Membership, options: { re
     selectStore(membership.storeId)
     target = shellPaths.home
   }
+  // the new view's pages start a stretch of history of their own
+  beginViewHistory(options.replace ? 'replace' : 'push')
   return options.replace ? router.replace(target) : router.push(target)
 }
 

@@ -57,9 +57,20 @@ describe('rows', () => {
   })
 
   it.each([
+    ['owner and phone', '林小满', '139', '林小满（139） · ¥1,800'],
+    ['no phone', '林小满', '', '林小满 · ¥1,800'],
+    ['no owner', '', '139', '（139） · ¥1,800'],
+    ['neither', '', '', '¥1,800'],
+    ['neither field', undefined, undefined, '¥1,800'],
+  ])('adoption meta leaves out what is empty: %s', (_, owner, phone, meta) => {
+    expect(rowFormatters.adopt({ id: 1, owner, phone, payableAmount: 1800 } as never).meta).toBe(meta)
+  })
+
+  it.each([
     ['three items', [{ name: '猫粮' }, { name: '猫砂' }, { name: '罐头' }], '猫粮 等3件'],
     ['one unnamed item', [{ name: '' }], '商品'],
-    ['no items field', undefined, ''],
+    ['no items field', undefined, '商品'],
+    ['an empty item list', [], '商品'],
   ])('purchase: %s', (_, items, sub) => {
     const row = rowFormatters.purchase({ id: 1, sourceOrderNo: 'PO1', items, occurredAt: '2026-12-20 10:00', amount: '2,560.00', statusKey: 'paid', statusLabel: '已付款' } as never)
     expect(row.sub).toBe(sub)

@@ -108,7 +108,7 @@ export const rowFormatters = {
     tag: o.statusLabel ?? '',
     tagClass: statusClass(o.statusKey),
     sub: `${o.breed ?? ''} · ${o.no ?? ''}`,
-    meta: `${o.owner ?? ''}（${o.phone ?? ''}） · ¥${groupedYuan(o.payableAmount ?? 0)}`,
+    meta: [[o.owner, o.phone ? `（${o.phone}）` : ''].join(''), `¥${groupedYuan(o.payableAmount ?? 0)}`].filter(Boolean).join(' · '),
     store: o.storeName ?? '',
   }),
   purchase: (o: PurchaseOrder): OverviewRow => {
@@ -119,7 +119,7 @@ export const rowFormatters = {
       title: o.sourceOrderNo,
       tag: o.statusLabel,
       tagClass: statusClass(o.statusKey),
-      sub: items.length > 1 ? `${first} 等${items.length}件` : items.length === 1 ? first : '',
+      sub: items.length > 1 ? `${first} 等${items.length}件` : first,
       meta: `${o.occurredAt ?? ''} · 合计¥${o.amount ?? ''}`,
       store: o.storeName ?? '',
     }

@@ -58,4 +58,14 @@ describe('InvoiceHomeView', () => {
     expect(wrapper.text()).not.toContain('没有待处理的申请')
     expect(toasts).toEqual([])
   })
+
+  it('opens the store\'s invoicing subject from its entry, whatever the summary says', async () => {
+    service.getInvoiceSummary.mockRejectedValueOnce(new ApiError('服务繁忙', 503))
+    const { router, wrapper } = await openHome()
+    const entry = wrapper.get('[data-testid="subject-entry"]')
+    expect(entry.text()).toBe('开票主体')
+    await entry.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/invoice/config')
+  })
 })

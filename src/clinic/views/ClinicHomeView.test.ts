@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ApiError } from '@/core/apiClient'
 import { clearView, selectStore } from '@/core/viewState'
+import { currentAccount } from '@/core/session'
 import type { VisitEvent } from '../clinicVisit.service'
 import CheckInSheet from '../components/CheckInSheet.vue'
 import ClinicHomeView from './ClinicHomeView.vue'
@@ -109,5 +110,19 @@ describe('clinic home', () => {
     expect(router.currentRoute.value.query).toEqual({ tab: 'checkup' })
     expect(service.listVisitEvents.mock.lastCall?.[0]).toMatchObject({ kind: 'checkup' })
     expect(ui.toasts).toEqual(['已登记到店'])
+  })
+
+  it.each([
+    ['a store account reads it only', [{ type: 'store', storeId: 'nuanzhua-xh', label: '徐汇', subLabel: '门店经营账号' }], 'P'],
+    ['a merchant account opens the HIS set-up', [{ type: 'merchant', merchantId: 1, label: '暖爪', subLabel: '商户管理账号' }], 'A'],
+  ] as const)('the data-source note: %s', async (_name, memberships, tag) => {
+    currentAccount.memberships = [...memberships]
+    const { wrapper } = await openHome()
+    const note = wrapper.get('[data-testid="source-note"]')
+    expect(note.element.tagName).toBe(tag)
+    expect(note.text()).toContain('数据来源：门店手动登记（如已对接HIS，另支持数据同步）')
+    if (tag === 'A') expect(note.attributes('href')).toBe('/merchant/clinic/his')
+    currentAccount.memberships = []
+    wrapper.unmount()
   })
 })

@@ -97,4 +97,51 @@ describe('AccountsView', () => {
     expect(updateMerchantAccount).toHaveBeenCalledWith(1, 7, { includeMerchant: true, storeIds: [101, 103] })
     wrapper.unmount()
   })
+
+  const saveButton = () =>
+    [...document.querySelectorAll('.bottom-sheet')].find((s) => s.textContent?.includes('编辑管理范围'))!.querySelector('.bottom-sheet__footer button') as HTMLButtonElement
+  const tickedStores = () =>
+    [...document.querySelectorAll('.bottom-sheet .van-checkbox-group .van-checkbox')]
+      .filter((box) => box.getAttribute('aria-checked') === 'true')
+      .map((box) => box.textContent?.trim())
+
+  it('cannot save while the store list failed to load, and shows the account\'s stores ticked', async () => {
+    vi.mocked(getMerchantStores).mockRejectedValue(new ApiError('门店列表暂不可用', 503))
+    const wrapper = await open()
+    await tap('编辑范围')
+    expect(tickedStores()).toEqual(['徐汇（不在门店列表中）', '静安（不在门店列表中）'])
+    expect(document.querySelector('[data-testid="stores-not-loaded"]')).not.toBeNull()
+    expect(saveButton().disabled).toBe(true)
+    saveButton().click()
+    await flushPromises()
+    expect(updateMerchantAccount).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('keeps a bound store the list does not hold, and saves it with the rest', async () => {
+    vi.mocked(getMerchantStores).mockResolvedValue([{ id: 101, name: '徐汇' }, { id: 102, name: '浦东' }] as never)
+    vi.mocked(updateMerchantAccount).mockResolvedValue()
+    const wrapper = await open()
+    await tap('编辑范围')
+    expect(tickedStores()).toEqual(['徐汇', '静安（不在门店列表中）'])
+    saveButton().click()
+    await flushPromises()
+    expect(updateMerchantAccount).toHaveBeenCalledWith(1, 7, { includeMerchant: true, storeIds: [101, 103] })
+    wrapper.unmount()
+  })
+
+  it('tries the store list again when the sheet opens, then lets it save', async () => {
+    vi.mocked(getMerchantStores).mockRejectedValueOnce(new ApiError('门店列表暂不可用', 503))
+    vi.mocked(listMerchantAccounts).mockResolvedValue([{ ...both, boundStores: [{ id: '101', name: '徐汇' }, { id: '103', name: '静安' }] }])
+    vi.mocked(updateMerchantAccount).mockResolvedValue()
+    const wrapper = await open()
+    await tap('编辑范围')
+    await flushPromises()
+    expect(tickedStores()).toEqual(['徐汇', '静安'])
+    expect(saveButton().disabled).toBe(false)
+    saveButton().click()
+    await flushPromises()
+    expect(updateMerchantAccount).toHaveBeenCalledWith(1, 7, { includeMerchant: true, storeIds: [101, 103] })
+    wrapper.unmount()
+  })
 })

@@ -7,6 +7,7 @@ import DataOverviewView from './DataOverviewView.vue'
 import { currentMerchant, ApiError } from '@/core'
 import { listAdoptOrders } from '@/adoption/adopt.service'
 import { listVisitEvents } from '@/clinic/clinicVisit.service'
+import { listVouchers } from '@/billing/voucher.service'
 import { getMerchantDataOverview, type MerchantDataOverview } from '../merchant.service'
 import { loadMerchantServices } from '../merchantService.service'
 
@@ -104,6 +105,38 @@ describe('DataOverviewView', () => {
     await flushPromises()
     expect(wrapper.get('[data-testid="figures"]').text()).toContain('22')
     expect(wrapper.get('[data-testid="figures"]').text()).not.toContain('11')
+    wrapper.unmount()
+  })
+
+  it('asks the new line once, for all stores, when the line changes with a store chosen', async () => {
+    vi.mocked(loadMerchantServices).mockResolvedValue([] as never)
+    vi.mocked(getMerchantDataOverview).mockResolvedValue(overview(1))
+    const wrapper = await open()
+    await flushPromises()
+    await wrapper.get('[data-testid="store-filter"]').trigger('click')
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.store-picker__row')].find((b) => b.textContent?.includes('二店'))!.click()
+    await flushPromises()
+    expect(vi.mocked(listVisitEvents).mock.calls.at(-1)![0]).toEqual({ storeId: '2', page: 1, limit: 20 })
+    vi.mocked(listVouchers).mockClear()
+    vi.mocked(getMerchantDataOverview).mockClear()
+
+    await wrapper.findAll('.van-tab').find((t) => t.text() === '服务券')!.trigger('click')
+    await flushPromises()
+    expect(vi.mocked(listVouchers).mock.calls.map((c) => c[0])).toEqual([{ storeId: '', page: 1, limit: 20 }])
+    expect(vi.mocked(getMerchantDataOverview).mock.calls.map((c) => c[1])).toEqual([undefined])
+    expect(wrapper.get('[data-testid="store-filter"]').text()).toContain('全部门店')
+    wrapper.unmount()
+  })
+
+  it('keeps the figures and rows inside the active line pane, tabs hidden when no line is on', async () => {
+    on.keys = []
+    vi.mocked(loadMerchantServices).mockResolvedValue([] as never)
+    vi.mocked(getMerchantDataOverview).mockResolvedValue(overview(1))
+    const wrapper = await open()
+    await flushPromises()
+    expect(wrapper.findAll('.van-tab')).toHaveLength(0)
+    expect(wrapper.find('.van-tab__panel [data-testid="figures"]').exists()).toBe(true)
     wrapper.unmount()
   })
 })
