@@ -11,7 +11,7 @@ import {
   selectMerchant,
   selectStore,
 } from './viewState'
-import type { StoreKey } from './storeScope'
+import type { StoreKey } from './viewState'
 import { beginViewHistory } from './viewHistory'
 
 export interface StoreMembership {

@@ -1,7 +1,4 @@
-import { currentStore } from './viewState'
-
-/** A store as the backend names it in paths and `storeId`: its slug, or its id as text. */
-export type StoreKey = string
+import { currentStore, type StoreKey } from './viewState'
 
 /**
  * Which store a store-side call is for: `undefined` means the open store; anything else is

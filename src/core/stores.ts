@@ -3,7 +3,7 @@ import { apiClient, itemsOf, path, type Query } from './apiClient'
 import { bumpDataRevision } from './dataRevision'
 import { onSignIn } from './session'
 import { currentStore } from './viewState'
-import type { StoreKey } from './storeScope'
+import type { StoreKey } from './viewState'
 
 export type ServiceKey =
   | 'adopt' | 'purchase' | 'clinic' | 'lifestyle' | 'member' | 'voucher' | 'pickup' | 'pets' | 'invoice' | 'wxpay'

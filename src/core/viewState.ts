@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
-import type { StoreKey } from './storeScope'
+
+/** A store as the backend names it in paths and `storeId`: its slug, or its id as text. */
+export type StoreKey = string
 
 export type ViewType = 'store' | 'merchant' | null
 

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import type { Membership } from './session'
 import { currentMerchant, currentView, selectMerchant, selectStore } from './viewState'
-import type { StoreKey } from './storeScope'
+import type { StoreKey } from './viewState'
 import { shellPaths } from './paths'
 import { beginViewHistory } from './viewHistory'
 

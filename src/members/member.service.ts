@@ -1,6 +1,9 @@
 import { reactive } from 'vue'
 import type { PetId } from '@/pets/pet.service'
+import type { Member } from './member'
 import { sampleMembers } from './sampleMembers'
+
+export type { Member, MemberCoupon, MemberPackage, MemberRecord } from './member'
 
 // Members are a sample set held in memory for the whole run: nothing here is sent or stored,
 // and a new start of the app begins again from `sampleMembers`. Operations complete at once.
@@ -9,49 +12,6 @@ export interface MemberLevel {
   key: string
   label: string
   color: string
-}
-
-export interface MemberPackage {
-  id: string
-  name: string
-  totalUses: number
-  usedUses: number
-  expireDate: string
-}
-
-export interface MemberCoupon {
-  id: string
-  name: string
-  discountDesc: string
-  status: 'unused' | 'used'
-  expireDate: string
-}
-
-export interface MemberRecord {
-  id: string
-  time: string
-  /** `points` in points; `topup` and `consume` in yuan */
-  type: 'points' | 'topup' | 'consume'
-  label: string
-  amount: number
-}
-
-export interface Member {
-  id: string
-  name: string
-  phone: string
-  levelKey: string
-  points: number
-  /** yuan */
-  balance: number
-  joinDate: string
-  storeName: string
-  petIds: PetId[]
-  note: string
-  packages: MemberPackage[]
-  coupons: MemberCoupon[]
-  /** newest first */
-  records: MemberRecord[]
 }
 
 /** What the member form writes. */

@@ -1,4 +1,4 @@
-import type { Member } from './member.service'
+import type { Member } from './member'
 
 /** The members every start of the app begins with; the screens work on a copy in member.service. */
 export const sampleMembers: readonly Member[] = [
