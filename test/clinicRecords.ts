@@ -1,4 +1,4 @@
-import type { Settlement } from '../src/clinic/clinicVisit.service'
+import type { Settlement } from '../src/clinic/clinicSettlement.service'
 
 /** A bill of a visit with only the given fields filled in: unpaid, empty and 0 otherwise. */
 export function blankBill(fields: Partial<Settlement> = {}): Settlement {

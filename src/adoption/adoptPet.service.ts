@@ -1,5 +1,5 @@
 import { apiClient, path, storeBody, storeQuery, type ListPage, type StoreChoice, type UploadResult } from '@/core'
-import { uploadImage } from '@/pets/pet.service'
+import { uploadImage } from '@/pets'
 import type { Yuan } from './adopt.service'
 
 export type AdoptPetId = string | number

@@ -1,6 +1,6 @@
 import type { Store } from '@/core'
 import { dayStr } from '@/shared/dates'
-import { payMethods } from '@/clinic/clinicVisit.service'
+import { payMethods } from '@/clinic'
 import type { AdoptOrder, AdoptOrderSummary, Yuan } from './adopt.service'
 
 // The rules of pet-sale orders: tabs, tags, banners, steps, actions and checks, all pure.

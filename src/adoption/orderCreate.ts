@@ -1,4 +1,4 @@
-import { speciesEmoji } from '@/pets/petEmoji'
+import { speciesEmoji } from '@/pets'
 import type { AdoptOrderBody, MarketingCode } from './adopt.service'
 import type { AdoptPet } from './adoptPet.service'
 import { readYuan } from './adoptView'

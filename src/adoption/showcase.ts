@@ -1,4 +1,4 @@
-import { speciesEmoji } from '@/pets/petEmoji'
+import { speciesEmoji } from '@/pets'
 import { adoptPetStatusLabels, type AdoptPet, type AdoptPetBody, type AdoptPetStatus } from './adoptPet.service'
 
 export type ShowcaseTabKey = 'all' | AdoptPetStatus

@@ -1,5 +1,5 @@
 import { apiClient, path, storeQuery, type ListPage, type StoreChoice, type UploadResult } from '@/core'
-import { uploadImage } from '@/pets/pet.service'
+import { uploadImage } from '@/pets'
 
 export type InvoiceStatus = 'processing' | 'success' | 'rejected' | 'voiding' | 'voided'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPaymentWatch, payStatusPollMs } from './payWatch'
-import type { Settlement } from '@/clinic/clinicVisit.service'
+import type { Settlement } from '@/clinic'
 
 const bill = (patch: Partial<Settlement> = {}) => ({ id: 9, settled: false, payCode: 'A1', ...patch }) as Settlement
 

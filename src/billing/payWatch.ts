@@ -1,5 +1,5 @@
 import { onScopeDispose } from 'vue'
-import type { Settlement } from '@/clinic/clinicVisit.service'
+import type { Settlement } from '@/clinic'
 
 /** Pause between the end of one status request and the next. */
 export const payStatusPollMs = 3000

@@ -9,8 +9,7 @@ import {
   type SettlementFormState,
   type SettlementLine,
 } from './settlementForm'
-import type { ChargeItem } from '@/clinic/clinicChargeItem.service'
-import type { VisitEvent } from '@/clinic/clinicVisit.service'
+import type { ChargeItem, VisitEvent } from '@/clinic'
 
 const typed = (name: string, price: number | string): SettlementLine => ({ ...emptyLine(), name, price })
 const item = (id: number, name: string, priceCents: number): ChargeItem => ({ id, name, priceCents, category: '诊疗费', active: true })

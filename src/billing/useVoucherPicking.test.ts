@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { showToast } from 'vant'
-import type { VoucherCandidate } from '@/clinic/clinicVisit.service'
+import type { VoucherCandidate } from '@/clinic'
 import { chargeItemVoucherKeys, type VoucherLine } from './voucherDeduction'
 import { useVoucherPicking, type VoucherLookups } from './useVoucherPicking'
 

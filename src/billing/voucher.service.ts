@@ -193,6 +193,20 @@ export async function listVoucherTemplates(store?: StoreChoice): Promise<Voucher
   return arrayOf(await apiClient.get('/voucher_templates', storeQuery({}, store)))
 }
 
+/** A lifestyle project as the template picker lists it. */
+export interface TemplateProject {
+  id: Id
+  name: string
+  priceCents: number
+  /** on the shelf */
+  active: boolean
+}
+
+/** The store's lifestyle projects, on and off the shelf, read here so vouchers need not import the lifestyle line. */
+export async function listTemplateProjects(store?: StoreChoice): Promise<TemplateProject[]> {
+  return arrayOf(await apiClient.get('/lifestyle_service_projects', storeQuery({}, store)))
+}
+
 export async function createVoucherTemplate(body: VoucherTemplateBody & { biz: VoucherBiz }, store?: StoreChoice): Promise<void> {
   await apiClient.post('/voucher_templates', storeBody(body, store))
 }

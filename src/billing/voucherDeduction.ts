@@ -1,4 +1,4 @@
-import type { Id, VoucherItemRef } from '@/clinic/clinicVisit.service'
+import type { Id, VoucherItemRef } from '@/clinic'
 
 /** The line field and the voucher item field that must hold the same value. */
 export interface VoucherKeyMap {

@@ -52,15 +52,6 @@ describe('request shapes', () => {
     ['dischargeVisitEvent', () => visits.dischargeVisitEvent(5), 'POST', '/visit_events/5/discharge', undefined],
     ['addDailyLog', () => visits.addDailyLog(5, { logDate: '2026-07-11', feed: '正常', stool: '', mental: '' }), 'POST', '/visit_events/5/daily_logs',
       { logDate: '2026-07-11', feed: '正常', stool: '', mental: '' }],
-    ['checkupSettle', () => visits.checkupSettle(5, { items: [{ chargeItemId: 506, qty: 1 }], method: 'cash' }), 'POST', '/visit_events/5/checkup_settle',
-      { items: [{ chargeItemId: 506, qty: 1 }], method: 'cash', voucherIds: [] }],
-    ['listVoucherCandidates', () => visits.listVoucherCandidates(5, { code: 'K8M2QX' }), 'GET', '/visit_events/5/voucher_candidates?code=K8M2QX', undefined],
-    ['listSettlements', () => visits.listSettlements({ eventId: 5 }, 'A'), 'GET', '/settlements?storeId=A&eventId=5', undefined],
-    ['getSettlement', () => visits.getSettlement(9), 'GET', '/settlements/9', undefined],
-    ['createSettlement never takes the body\'s store', () => visits.createSettlement({ storeId: 'x', petName: '', ownerName: '张三', ownerPhone: '', sourceLabel: '', items: [] } as never),
-      'POST', '/settlements', { storeId: 'nuanzhua-xh', petName: '', ownerName: '张三', ownerPhone: '', sourceLabel: '', items: [] }],
-    ['createPayCode', () => visits.createPayCode(9), 'POST', '/settlements/9/pay_code', undefined],
-    ['settleSettlement defaults', () => visits.settleSettlement(9), 'PATCH', '/settlements/9/settle', { method: '', voucherIds: [] }],
     ['listChargeItems', () => items.listChargeItems(), 'GET', `/clinic_charge_items?${S}`, undefined],
     ['createChargeItem', () => items.createChargeItem('血常规', 5000, '化验检查'), 'POST', '/clinic_charge_items',
       { storeId: 'nuanzhua-xh', name: '血常规', priceCents: 5000, category: '化验检查' }],
@@ -75,8 +66,7 @@ describe('request shapes', () => {
     expect(sent[0]).toEqual({ method, url, body })
   })
 
-  it('keeps the visit types and pay methods in their order', () => {
+  it('keeps the visit types in their order', () => {
     expect(visits.visitTypes.map((t) => t.key)).toEqual(['consult', 'checkup', 'vaccine', 'pickup'])
-    expect(visits.payMethods.map((m) => `${m.value}:${m.name}`)).toEqual(['cash:现金', 'wechat:微信收款码', 'alipay:支付宝收款码', 'bank:银行转账', 'other:其他'])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Pet } from '@/pets/pet.service'
+import type { Pet } from '@/pets'
 import type { VisitEvent } from './clinicVisit.service'
 import { checkRecord, choosePet, draftFromVisit, historyLine, matchedPets, ownerHistory, petBrief } from './recordForm'
 

@@ -1,5 +1,5 @@
 import { dayStr } from '@/shared/dates'
-import type { Pet } from '@/pets/pet.service'
+import type { Pet } from '@/pets'
 import type { VisitEvent } from './clinicVisit.service'
 
 // The medical record form's rules: how a visit fills it, the owner look-up and the saved body.

@@ -1,4 +1,4 @@
-import { clinicPaths, settlementPaths } from '@/core'
+import { clinicPaths, settlementPaths } from './paths'
 import { useRouter } from 'vue-router'
 import { showConfirmDialog, showToast } from 'vant'
 import 'vant/es/dialog/style'

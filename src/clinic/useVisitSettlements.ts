@@ -1,5 +1,6 @@
 import { ref, watch } from 'vue'
-import { listSettlements, type Settlement, type VisitEvent } from './clinicVisit.service'
+import { type VisitEvent } from './clinicVisit.service'
+import { listSettlements, type Settlement } from './clinicSettlement.service'
 
 /**
  * The bills of the visit a sheet shows, fetched afresh each time it opens; an answer that

@@ -1,4 +1,6 @@
-// The app's core: backend client, sign-in, view state, stores cache, data revision and router.
+// The app's core: backend client, sign-in, view state, stores cache, data revision and paths.
+// The router and its route table (core/router, core/routes) and the line registry
+// (core/lineRegistry) read the areas, so they are imported by their own paths.
 export * from './apiClient'
 export * from './token'
 export * from './viewState'
@@ -10,6 +12,5 @@ export * from './stores'
 export * from './dataRevision'
 export * from './native'
 export * from './theme'
-export { publicPaths } from './routes'
-export { createAppRouter, guardNavigation, MERCHANT_ONLY_MESSAGE } from './router'
 export * from './paths'
+export type { BusinessLine } from './businessLine'

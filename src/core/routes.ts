@@ -1,4 +1,15 @@
 import type { RouteRecordRaw } from 'vue-router'
+// The one place in core that reads the areas: each hands its screens on through its index.
+import { adoptionRoutes } from '@/adoption'
+import { billingRoutes } from '@/billing'
+import { clinicRoutes } from '@/clinic'
+import { lifestyleRoutes } from '@/lifestyle'
+import { memberRoutes } from '@/members'
+import { merchantRoutes } from '@/merchant'
+import { petRoutes } from '@/pets'
+import { pickupRoutes } from '@/pickup'
+import { purchaseRoutes } from '@/purchase'
+import { shellRoutes, shellStoreRoutes, storeLayoutRoute } from '@/shell'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -8,105 +19,24 @@ declare module 'vue-router' {
   }
 }
 
-export const publicPaths = ['/login', '/forgot-password', '/terms', '/privacy']
+export { publicPaths } from './paths'
 
 const storeChildren: RouteRecordRaw[] = [
   { path: '', redirect: '/home' },
-  { path: '/home', component: () => import('@/shell/views/HomeView.vue'), meta: { themeColor: '#FFFAF3' } },
-  { path: '/messages', component: () => import('@/shell/views/MessageListView.vue') },
-  { path: '/service-center', component: () => import('@/shell/views/ServiceCenterView.vue') },
-  // The mall view is hosted by the store layout itself; this route only gives it a path.
-  { path: '/purchase/mall', component: { render: () => null } },
-  { path: '/purchase/orders', component: () => import('@/purchase/views/PurchaseOrderListView.vue') },
-  { path: '/purchase/orders/:id', component: () => import('@/purchase/views/PurchaseOrderDetailView.vue') },
-  { path: '/purchase/aftersale', component: () => import('@/purchase/views/AftersaleView.vue') },
-  { path: '/purchase/aftersale/:id', component: () => import('@/purchase/views/AftersaleDetailView.vue') },
-  { path: '/adopt', component: () => import('@/adoption/views/AdoptHomeView.vue') },
-  { path: '/adopt/stats', component: () => import('@/adoption/views/AdoptStatsView.vue') },
-  { path: '/adopt/orders', component: () => import('@/adoption/views/AdoptOrderListView.vue') },
-  { path: '/adopt/refunds', component: () => import('@/adoption/views/RefundListView.vue') },
-  { path: '/adopt/orders/create', component: () => import('@/adoption/views/OrderCreateView.vue') },
-  { path: '/adopt/orders/:id', component: () => import('@/adoption/views/AdoptOrderDetailView.vue') },
-  { path: '/adopt/orders/:id/qrcode', component: () => import('@/adoption/views/QrcodeView.vue') },
-  { path: '/adopt/acquisition-qrcode', component: () => import('@/adoption/views/AcquisitionQrcodeView.vue'), meta: { themeColor: '#1677FF', hideTabbar: true } },
-  { path: '/adopt/orders/:id/pay-success', component: () => import('@/adoption/views/PaySuccessView.vue') },
-  { path: '/adopt/pets', component: () => import('@/adoption/views/PetProductListView.vue') },
-  { path: '/adopt/pets/edit', component: () => import('@/adoption/views/PetProductEditView.vue') },
-  { path: '/adopt/pets/:id', component: () => import('@/adoption/views/PetProductDetailView.vue') },
-  { path: '/clinic', component: () => import('@/clinic/views/ClinicHomeView.vue') },
-  { path: '/clinic/stats', component: () => import('@/clinic/views/ClinicStatsView.vue') },
-  { path: '/clinic/doctors', component: () => import('@/clinic/views/DoctorListView.vue') },
-  { path: '/clinic/slots', component: () => import('@/clinic/views/SlotConfigView.vue') },
-  { path: '/clinic/slots/override', component: () => import('@/clinic/views/SlotOverrideEditView.vue') },
-  { path: '/clinic/appointments', component: () => import('@/clinic/views/AppointmentListView.vue') },
-  { path: '/clinic/records', component: () => import('@/clinic/views/ClinicHistoryView.vue') },
-  { path: '/clinic/records/create', component: () => import('@/clinic/views/RecordCreateView.vue') },
-  { path: '/clinic/records/:id', component: () => import('@/clinic/views/ReportDetailView.vue') },
-  { path: '/clinic/settlement', component: () => import('@/billing/views/SettlementListView.vue') },
-  { path: '/clinic/settlement/create', component: () => import('@/billing/views/SettlementCreateView.vue') },
-  { path: '/clinic/settlement/:id/pay', component: () => import('@/billing/views/SettlementPaymentView.vue') },
-  { path: '/clinic/settlement/:id/receipt', component: () => import('@/billing/views/SettlementReceiptView.vue') },
-  { path: '/clinic/checkup/:id/settle', component: () => import('@/billing/views/CheckupSettleView.vue'), meta: { hideTabbar: true } },
-  { path: '/invoice', component: () => import('@/billing/views/InvoiceHomeView.vue') },
-  { path: '/invoice/list', component: () => import('@/billing/views/InvoiceListView.vue') },
-  { path: '/invoice/stats', component: () => import('@/billing/views/InvoiceStatsView.vue') },
-  { path: '/invoice/config', component: () => import('@/billing/views/InvoiceConfigView.vue') },
-  { path: '/clinic/charge-items', component: () => import('@/clinic/views/ChargeItemListView.vue') },
-  { path: '/lifestyle', component: () => import('@/lifestyle/views/LifestyleHomeView.vue') },
-  { path: '/lifestyle/bookings', component: () => import('@/lifestyle/views/BookingListView.vue') },
-  { path: '/lifestyle/appointments', component: () => import('@/lifestyle/views/BookingApptView.vue') },
-  { path: '/lifestyle/projects', component: () => import('@/lifestyle/views/ServiceProjectListView.vue') },
-  { path: '/lifestyle/settle/:id', component: () => import('@/lifestyle/views/BookingSettleView.vue') },
-  { path: '/lifestyle/settle/:id/receipt', component: () => import('@/lifestyle/views/BookingReceiptView.vue') },
-  { path: '/lifestyle/stats', component: () => import('@/lifestyle/views/LifestyleStatsView.vue') },
-  { path: '/member', component: () => import('@/members/views/MemberListView.vue') },
-  { path: '/member/create', component: () => import('@/members/views/MemberEditView.vue') },
-  { path: '/member/issue', component: () => import('@/members/views/CouponListView.vue') },
-  { path: '/member/:id', component: () => import('@/members/views/MemberDetailView.vue') },
-  { path: '/member/:id/edit', component: () => import('@/members/views/MemberEditView.vue') },
-  { path: '/pets', component: () => import('@/pets/views/PetHomeView.vue') },
-  { path: '/pets/list', component: () => import('@/pets/views/PetListView.vue') },
-  { path: '/pets/create', component: () => import('@/pets/views/PetEditView.vue') },
-  { path: '/pets/:id/edit', component: () => import('@/pets/views/PetEditView.vue') },
-  { path: '/pets/:id', component: () => import('@/pets/views/PetDetailView.vue') },
-  { path: '/pickup', component: () => import('@/pickup/views/PickupCounterView.vue') },
-  { path: '/pickup/records', component: () => import('@/pickup/views/PickupRecordsView.vue') },
-  { path: '/voucher', component: () => import('@/billing/views/VoucherVerifyView.vue') },
-  { path: '/voucher/list', component: () => import('@/billing/views/VoucherListView.vue') },
-  { path: '/voucher/stats', component: () => import('@/billing/views/VoucherStatsView.vue') },
-  { path: '/lifestyle/vouchers', component: () => import('@/billing/views/VoucherRecordView.vue') },
-  { path: '/clinic/vouchers', component: () => import('@/billing/views/VoucherRecordView.vue') },
-  { path: '/voucher/templates', component: () => import('@/billing/views/VoucherTemplateView.vue') },
-  { path: '/store/profile', component: () => import('@/shell/views/ProfileView.vue') },
-  { path: '/store/profile/edit', component: () => import('@/shell/views/ProfileEditView.vue') },
-  { path: '/store/profile/qualification', component: () => import('@/shell/views/ProfileQualificationView.vue') },
-  { path: '/store/settings', component: () => import('@/shell/views/SettingsView.vue') },
-  { path: '/store/account', component: () => import('@/shell/views/AccountView.vue') },
-  { path: '/store/accounts', component: () => import('@/shell/views/StoreAccountsView.vue') },
-]
-
-const merchantChildren: RouteRecordRaw[] = [
-  { path: '', component: () => import('@/merchant/views/DashboardView.vue') },
-  { path: 'stores', component: () => import('@/merchant/views/StoreListView.vue') },
-  { path: 'stores/create', component: () => import('@/merchant/views/StoreCreateView.vue') },
-  { path: 'stores/:id', component: () => import('@/merchant/views/StoreDetailView.vue') },
-  { path: 'profile', component: () => import('@/merchant/views/MerchantProfileView.vue') },
-  { path: 'accounts', component: () => import('@/merchant/views/AccountsView.vue') },
-  { path: 'services', component: () => import('@/merchant/views/ServiceManageView.vue') },
-  { path: 'services/:key', component: () => import('@/merchant/views/ServiceStoreScopeView.vue') },
-  { path: 'foundation/wxpay', component: () => import('@/merchant/views/WxpayView.vue') },
-  { path: 'foundation/invoice', component: () => import('@/merchant/views/InvoiceView.vue') },
-  { path: 'clinic/his', component: () => import('@/merchant/views/HisConfigView.vue') },
-  { path: 'data', component: () => import('@/merchant/views/DataOverviewView.vue') },
+  ...shellStoreRoutes,
+  ...purchaseRoutes,
+  ...adoptionRoutes,
+  ...clinicRoutes,
+  ...billingRoutes,
+  ...lifestyleRoutes,
+  ...memberRoutes,
+  ...petRoutes,
+  ...pickupRoutes,
 ]
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/login', component: () => import('@/shell/views/LoginView.vue'), meta: { themeColor: '#FFF3D4', bottomColor: '#EDE8DF' } },
-  { path: '/forgot-password', component: () => import('@/shell/views/ForgotPasswordView.vue'), meta: { bottomColor: '#F5F7FA' } },
-  { path: '/terms', component: () => import('@/shell/views/TermsView.vue'), meta: { bottomColor: '#F5F7FA' } },
-  { path: '/privacy', component: () => import('@/shell/views/PrivacyView.vue'), meta: { bottomColor: '#F5F7FA' } },
-  { path: '/select-view', component: () => import('@/shell/views/SelectViewView.vue'), meta: { bottomColor: '#F5F7FA' } },
-  { path: '/', component: () => import('@/shell/views/StoreLayout.vue'), children: storeChildren },
-  { path: '/merchant', component: () => import('@/merchant/views/MerchantLayout.vue'), children: merchantChildren },
+  ...shellRoutes,
+  storeLayoutRoute(storeChildren),
+  ...merchantRoutes,
   { path: '/:pathMatch(.*)*', redirect: '/home' },
 ]

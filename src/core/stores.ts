@@ -180,6 +180,11 @@ export function isServiceOpen(key: StoreKey | number | null | undefined, service
   return merchantHasService(key, service) && storeHasService(key, service)
 }
 
+/** Whether the open store has the voucher line open; reads only the (reactive) stores cache. */
+export function isVoucherEnabled(): boolean {
+  return isServiceOpen(currentStore.id, 'voucher')
+}
+
 export function storePetsVisible(key: StoreKey | number | null | undefined): boolean {
   return !!findCachedStore(key)?.petsVisible
 }

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { publicPaths } from './routes'
+import { publicPaths } from './paths'
 import { currentView } from './viewState'
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { computeVoucherDeductions, lifestyleVoucherKeys } from '@/billing/voucherDeduction'
+import { computeVoucherDeductions, lifestyleVoucherKeys } from '@/billing'
 import type { BookingItem, LifestyleBooking } from './lifestyle.service'
 import {
   bookingSettleBody,

@@ -1,7 +1,6 @@
-import { payMethods } from '@/clinic/clinicVisit.service'
-import type { VoucherCandidate } from '@/clinic/clinicVisit.service'
+import { payMethods, type VoucherCandidate } from '@/clinic'
+import type { VoucherDeduction } from '@/billing'
 import { parseYuanToFen } from '@/shared/money'
-import type { VoucherDeduction } from '@/billing/voucherDeduction'
 import type { BookingItem, BookingVoucherCandidate, Id, LifestyleBooking } from './lifestyle.service'
 
 /** Only a confirmed booking whose order was opened can be checked out. */

@@ -1,5 +1,5 @@
 // How a booking reads on the cards, sheets and home rows.
-import { payMethods } from '@/clinic/clinicVisit.service'
+import { payMethods } from '@/clinic'
 import { dayStr } from '@/shared/dates'
 import { formatFen } from '@/shared/money'
 import type { BookingItem, BookingStage, LifestyleBooking } from './lifestyle.service'

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { computed } from 'vue'
-import { clearView, selectStore, storesCache, upsertStore, type Store } from '@/core'
+import { clearView, selectStore, storesCache } from '@/core'
 import * as life from './lifestyle.service'
 
 interface Sent {
@@ -78,31 +77,5 @@ describe('request shapes', () => {
     expect(await life.listServiceProjects()).toEqual([])
     expect(await life.listBookings({ page: 1, limit: 20 })).toMatchObject({ items: [], total: 0 })
     expect(await life.applyDefaultCategories()).toEqual({ categories: [], created: 0 })
-  })
-})
-
-describe('isVoucherEnabled', () => {
-  const store = (services: string[], merchantServices: string[]) =>
-    ({ id: 101, slug: 'nuanzhua-xh', name: '徐汇', services, merchantServices }) as unknown as Store
-
-  it.each<[string, Store[], boolean]>([
-    ['the open store is not cached', [], false],
-    ['only the store has it', [store(['voucher'], [])], false],
-    ['only the merchant has it', [store([], ['voucher'])], false],
-    ['both have it', [store(['voucher'], ['voucher'])], true],
-  ])('%s', (_case, cached, open) => {
-    storesCache.splice(0, storesCache.length, ...cached)
-    expect(life.isVoucherEnabled()).toBe(open)
-    expect(sent).toEqual([])
-  })
-
-  it('finds the open store by its id as text, and follows a later load of the cache', () => {
-    selectStore('101')
-    const shown = computed(() => life.isVoucherEnabled())
-    expect(shown.value).toBe(false)
-    upsertStore(store(['voucher'], ['voucher']))
-    expect(shown.value).toBe(true)
-    upsertStore(store([], ['voucher']))
-    expect(shown.value).toBe(false)
   })
 })

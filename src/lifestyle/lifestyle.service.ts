@@ -1,4 +1,4 @@
-import { apiClient, currentStore, isServiceOpen, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { apiClient, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
 
 export type Id = number | string
 
@@ -131,11 +131,6 @@ export interface ProjectFields {
   name: string
   priceCents: number
   categoryId: Id | null
-}
-
-/** Whether the open store has the voucher line open; reads only the (reactive) stores cache. */
-export function isVoucherEnabled(): boolean {
-  return isServiceOpen(currentStore.id, 'voucher')
 }
 
 function arrayOf<T>(answer: unknown): T[] {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
-import type { VoucherRecordPage } from '@/billing/voucher.service'
+import type { VoucherRecordPage } from '@/billing'
 import type { LifestyleStats } from './lifestyle.service'
 import { emptyLifestyleStats, useLifestyleStats, type LifestyleStatsCalls } from './lifestyleStats'
 

@@ -2,8 +2,9 @@ import { ref } from 'vue'
 import { toastError } from '@/shared/withErrorToast'
 import { latestRequest } from '@/shared/latestRequest'
 import type { DateRange } from '@/shared/dates'
-import { listVoucherRecords } from '@/billing/voucher.service'
-import { getBookingStats, isVoucherEnabled, type LifestyleStats } from './lifestyle.service'
+import { listVoucherRecords } from '@/billing'
+import { isVoucherEnabled } from '@/core'
+import { getBookingStats, type LifestyleStats } from './lifestyle.service'
 
 export interface VoucherTotals {
   soldCents: number

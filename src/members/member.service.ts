@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { PetId } from '@/pets/pet.service'
+import type { PetId } from '@/pets'
 import type { Member } from './member'
 import { sampleMembers } from './sampleMembers'
 

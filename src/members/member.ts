@@ -1,4 +1,4 @@
-import type { PetId } from '@/pets/pet.service'
+import type { PetId } from '@/pets'
 
 // The member record, apart from the service so that the sample set can be typed without it.
 

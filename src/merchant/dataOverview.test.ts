@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearView, selectStore } from '@/core'
-import { listAdoptOrders } from '@/adoption/adopt.service'
-import { listVouchers } from '@/billing/voucher.service'
-import { listVisitEvents } from '@/clinic/clinicVisit.service'
-import { listBookings } from '@/lifestyle/lifestyle.service'
-import { listPurchaseOrders } from '@/purchase/purchase.service'
+import { listAdoptOrders } from '@/adoption'
+import { listVouchers } from '@/billing'
+import { listVisitEvents } from '@/clinic'
+import { listBookings } from '@/lifestyle'
+import { listPurchaseOrders } from '@/purchase'
 import { figureMoney, groupedYuan, lineFigures, rowFormatters, settleActiveLine, visibleLines } from './dataOverview'
 
 describe('figures', () => {

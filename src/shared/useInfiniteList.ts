@@ -1,21 +1,13 @@
 import { ref, shallowRef, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { ListPage } from '@/core'
+import type { InfiniteFeed } from './infiniteFeed'
 
 export { default as InfiniteList } from './components/InfiniteList.vue'
+export type { InfiniteFeed } from './infiniteFeed'
 
 export const DEFAULT_PAGE_SIZE = 20
 
 export type PageQuery<P> = P & { page: number; limit: number }
-
-export interface InfiniteFeed<T> {
-  list: Ref<T[]>
-  loading: Ref<boolean>
-  finished: Ref<boolean>
-  /** A page failed; the list control shows a tap-to-retry line instead of asking again by itself. */
-  error: Ref<boolean>
-  onLoad: () => Promise<void>
-  reload: () => Promise<void>
-}
 
 /** What `useInfiniteList` hands a screen: the feed for `InfiniteList`, and the run's first answer. */
 export interface PagedFeed<T, A extends ListPage<T> = ListPage<T>> extends InfiniteFeed<T> {

@@ -1,4 +1,6 @@
-import { linePaths, merchantHasService, storeHasService, type ServiceKey, type StoreKey } from '@/core'
+import { isServiceOpen, type ServiceKey, type StoreKey } from '@/core'
+import { lineOf } from '@/core/lineRegistry'
+import { purchasePaths } from '@/purchase'
 import type { Message } from './message.service'
 import { mixWithWhite, type Figure, type LineFigures, type PlatformService } from './serviceCatalogue'
 
@@ -46,10 +48,6 @@ export function hiddenTodoCount(list: readonly unknown[]): number {
   return Math.max(0, list.length - 3)
 }
 
-export function bothEnabled(a: boolean, b: boolean): boolean {
-  return a && b
-}
-
 /** The colour lightened towards white; a light grey when it is not "#RRGGBB". */
 export function tint(color: string, factor: number): string {
   return mixWithWhite(color, factor, '#F4F5F7')
@@ -65,23 +63,14 @@ export function overviewEntries<V>(keys: readonly string[], map: Record<string, 
   return out
 }
 
-const HOME_TARGETS: Record<string, string> = {
-  adopt: linePaths.adopt,
-  clinic: linePaths.clinic,
-  lifestyle: linePaths.lifestyle,
-  member: linePaths.member,
-  voucher: linePaths.voucher,
-  pickup: linePaths.pickup,
-}
-
 /** The lines the home shows: open lines in catalogue order, the mall always last. */
 export function homeLines(catalogue: readonly PlatformService[], store: StoreKey | null | undefined): HomeLine[] {
-  const open = (key: string) => bothEnabled(merchantHasService(store, key as ServiceKey), storeHasService(store, key as ServiceKey))
+  const open = (key: string) => isServiceOpen(store, key as ServiceKey)
   const lines = catalogue
     .filter((s) => s.tier !== 'foundation' && s.key !== 'purchase' && open(s.key))
-    .map((service) => ({ service, to: HOME_TARGETS[service.key] ?? '/' }))
+    .map((service) => ({ service, to: lineOf(service.key)?.home ?? '/' }))
   const purchase = catalogue.find((s) => s.key === 'purchase')
-  if (purchase && open('purchase')) lines.push({ service: purchase, to: linePaths.purchase })
+  if (purchase && open('purchase')) lines.push({ service: purchase, to: purchasePaths.mall })
   return lines
 }
 

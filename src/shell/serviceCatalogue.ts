@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
-import { apiClient, isServiceOpen, itemsOf, linePaths, storePetsVisible, storeQuery, type ServiceKey, type StoreChoice, type StoreKey } from '@/core'
+import { apiClient, isServiceOpen, itemsOf, storePetsVisible, storeQuery, type ServiceKey, type StoreChoice, type StoreKey } from '@/core'
+import { lineOf } from '@/core/lineRegistry'
+import { invoicePaths } from '@/billing'
 
 /** A catalogue key: one of ours, or a line the platform announces before the app knows it. */
 export type CatalogueKey = ServiceKey | (string & {})
@@ -69,21 +71,10 @@ export function getServiceStatus(store?: StoreChoice): Promise<ServiceStatus> {
   return apiClient.get<ServiceStatus>('/dashboard/service_status', storeQuery({}, store))
 }
 
-const LINE_TARGETS: Record<string, string> = {
-  adopt: linePaths.adopt,
-  purchase: linePaths.purchase,
-  clinic: linePaths.clinic,
-  member: linePaths.member,
-  lifestyle: linePaths.lifestyle,
-  voucher: linePaths.voucher,
-  pickup: linePaths.pickup,
-  pets: linePaths.pets,
-}
-
 /** Where a catalogue entry leads; invoicing sends a store without a subject to set one up first. */
 export function serviceTarget(key: CatalogueKey, invoiceConfigured = true): string {
-  if (key === 'invoice') return invoiceConfigured ? linePaths.invoice : linePaths.invoiceConfig
-  return LINE_TARGETS[key] ?? '/'
+  if (key === 'invoice') return invoiceConfigured ? invoicePaths.home : invoicePaths.config
+  return lineOf(key)?.home ?? '/'
 }
 
 const HEX6 = /^#[0-9a-fA-F]{6}$/

@@ -1,4 +1,6 @@
-import { linePaths, shellPaths } from '@/core'
+import { shellPaths } from '@/core'
+import { lineRegistry } from '@/core/lineRegistry'
+import { purchasePaths } from '@/purchase'
 
 export type StoreTabName = 'home' | 'service-center' | 'shop' | 'profile'
 
@@ -12,7 +14,7 @@ export interface StoreTab {
 export const STORE_TABS: readonly StoreTab[] = [
   { name: 'home', label: '工作台', path: shellPaths.home, icon: 'wap-home-o' },
   { name: 'service-center', label: '服务中心', path: shellPaths.serviceCenter, icon: 'apps-o' },
-  { name: 'shop', label: '进货商城', path: linePaths.purchase, icon: 'shopping-cart-o' },
+  { name: 'shop', label: '进货商城', path: purchasePaths.mall, icon: 'shopping-cart-o' },
   { name: 'profile', label: '我的门店', path: shellPaths.storeProfile, icon: 'shop-o' },
 ]
 
@@ -20,23 +22,14 @@ export const STORE_TABS: readonly StoreTab[] = [
 export const TAB_ROOTS = {
   home: shellPaths.home,
   serviceCenter: shellPaths.serviceCenter,
-  mall: linePaths.purchase,
+  mall: purchasePaths.mall,
   profile: shellPaths.storeProfile,
 } as const
 
 export const ALL_TAB_ROOTS: readonly string[] = Object.values(TAB_ROOTS)
 
-/** List screens that keep their state between visits, by registered component name. */
-export const KEPT_ALIVE_SCREENS = [
-  'MessageListView',
-  'PetProductListView',
-  'PetListView',
-  'AdoptOrderListView',
-  'BookingListView',
-  'VoucherVerifyView',
-  'AppointmentListView',
-  'SettlementListView',
-]
+/** List screens that keep their state between visits, by registered component name: the lines' and the messages. */
+export const KEPT_ALIVE_SCREENS: string[] = ['MessageListView', ...Object.values(lineRegistry).flatMap((line) => line.keptAlive)]
 
 /** The tab lit for a path; business screens light up 服务中心. */
 export function activeTabOf(path: string): StoreTabName {

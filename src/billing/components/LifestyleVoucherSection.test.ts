@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from 'vant'
-import type { VoucherCandidate } from '@/clinic/clinicVisit.service'
+import type { VoucherCandidate } from '@/clinic'
 import LifestyleVoucherSection from './LifestyleVoucherSection.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))

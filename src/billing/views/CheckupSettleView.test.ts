@@ -4,12 +4,12 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { showConfirmDialog, showToast, type DialogOptions } from 'vant'
 import { resetCore, signInAs, useDemoBackend } from '../../../test/backend'
-import { isVoucherEnabled } from '@/lifestyle/lifestyle.service'
-import { voidVisitEvent } from '@/clinic/clinicVisit.service'
+import { isVoucherEnabled } from '@/core'
+import { voidVisitEvent } from '@/clinic'
 import CheckupSettleView from './CheckupSettleView.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn(), showConfirmDialog: vi.fn() }))
-vi.mock('@/lifestyle/lifestyle.service', () => ({ isVoucherEnabled: vi.fn(() => true) }))
+vi.mock('@/core/stores', async (original) => ({ ...(await original<typeof import('@/core/stores')>()), isVoucherEnabled: vi.fn(() => true) }))
 
 let requests: ReturnType<typeof useDemoBackend>['requests']
 

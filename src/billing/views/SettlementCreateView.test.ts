@@ -4,9 +4,9 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { showConfirmDialog, showToast } from 'vant'
 import SettlementCreateView from './SettlementCreateView.vue'
-import { createSettlement, getVisitEvent, listVisitEvents, type Settlement, type VisitEvent } from '@/clinic/clinicVisit.service'
+import { createSettlement, getVisitEvent, listVisitEvents, type Settlement, type VisitEvent } from '@/clinic'
+import { listPets } from '@/pets'
 import { ApiError } from '@/core/apiClient'
-import { listPets } from '@/pets/pet.service'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn(), showConfirmDialog: vi.fn() }))
 vi.mock('@/pets/pet.service', () => ({ listPets: vi.fn() }))
@@ -14,6 +14,9 @@ vi.mock('@/clinic/clinicVisit.service', async (original) => ({
   ...(await original<typeof import('@/clinic/clinicVisit.service')>()),
   listVisitEvents: vi.fn(),
   getVisitEvent: vi.fn(),
+}))
+vi.mock('@/clinic/clinicSettlement.service', async (original) => ({
+  ...(await original<typeof import('@/clinic/clinicSettlement.service')>()),
   createSettlement: vi.fn(),
 }))
 

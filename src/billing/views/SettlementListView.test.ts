@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, KeepAlive } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import SettlementListView from './SettlementListView.vue'
-import { getVisitEvent, type VisitEvent } from '@/clinic/clinicVisit.service'
+import { getVisitEvent, type VisitEvent } from '@/clinic'
 import { resetCore, signInAs, useDemoBackend } from '../../../test/backend'
 
 vi.mock('@/clinic/clinicVisit.service', async (original) => ({

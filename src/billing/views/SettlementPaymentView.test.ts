@@ -5,12 +5,12 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { showToast } from 'vant'
 import SettlementPaymentView from './SettlementPaymentView.vue'
 import SettlementReceiptView from './SettlementReceiptView.vue'
-import { createPayCode, getSettlement, type Settlement } from '@/clinic/clinicVisit.service'
+import { createPayCode, getSettlement, type Settlement } from '@/clinic'
 import { ApiError } from '@/core/apiClient'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
-vi.mock('@/clinic/clinicVisit.service', async (original) => ({
-  ...(await original<typeof import('@/clinic/clinicVisit.service')>()),
+vi.mock('@/clinic/clinicSettlement.service', async (original) => ({
+  ...(await original<typeof import('@/clinic/clinicSettlement.service')>()),
   createPayCode: vi.fn(),
   getSettlement: vi.fn(),
 }))

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { ApiError } from '@/core/apiClient'
 import { clearView, selectStore } from '@/core/viewState'
-import type { Pet } from '@/pets/pet.service'
+import type { Pet } from '@/pets'
 import type { DayAvailability } from '../clinicSlot.service'
 import AppointmentFormSheet from './AppointmentFormSheet.vue'
 

@@ -8,7 +8,7 @@ import SettlementListSheet from './SettlementListSheet.vue'
 import { blankBill as bill } from '../../../test/clinicRecords'
 
 const service = vi.hoisted(() => ({ listSettlements: vi.fn() }))
-vi.mock('../clinicVisit.service', async (original) => ({ ...(await original<object>()), ...service }))
+vi.mock('../clinicSettlement.service', async (original) => ({ ...(await original<object>()), ...service }))
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast: (message: string) => void ui.toasts.push(message) }))
 

@@ -4,13 +4,15 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { clearView, selectStore } from '@/core/viewState'
 import { ApiError } from '@/core/apiClient'
-import type { Settlement, VisitEvent } from '../clinicVisit.service'
+import type { VisitEvent } from '../clinicVisit.service'
+import type { Settlement } from '../clinicSettlement.service'
 import VisitDetailSheet from './VisitDetailSheet.vue'
 import { useVisitActions } from '../useVisitActions'
 import { blankBill as bill } from '../../../test/clinicRecords'
 
 const service = vi.hoisted(() => ({ listSettlements: vi.fn(), dischargeVisitEvent: vi.fn() }))
 vi.mock('../clinicVisit.service', async (original) => ({ ...(await original<object>()), ...service }))
+vi.mock('../clinicSettlement.service', async (original) => ({ ...(await original<object>()), ...service }))
 
 // Vant's toast and dialog are page-wide singletons that do not survive the body being emptied
 // between tests; these fakes record what would be shown and answer dialogs as told.

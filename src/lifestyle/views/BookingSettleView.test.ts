@@ -9,7 +9,7 @@ import BookingReceiptView from './BookingReceiptView.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn(), showConfirmDialog: vi.fn() }))
 // the stores cache is not loaded here: the voucher line counts as open
-vi.mock('../lifestyle.service', async (original) => ({ ...(await original<typeof import('../lifestyle.service')>()), isVoucherEnabled: () => true }))
+vi.mock('@/core/stores', async (original) => ({ ...(await original<typeof import('@/core/stores')>()), isVoucherEnabled: () => true }))
 
 let backend: ReturnType<typeof useDemoBackend>
 

@@ -3,10 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { dayStr } from '@/shared/dates'
 import { resetCore, signInAs, useDemoBackend } from '../../../test/backend'
-import { isVoucherEnabled } from '../lifestyle.service'
+import { isVoucherEnabled } from '@/core'
 import LifestyleStatsView from './LifestyleStatsView.vue'
 
-vi.mock('../lifestyle.service', async (original) => ({ ...(await original<typeof import('../lifestyle.service')>()), isVoucherEnabled: vi.fn(() => true) }))
+vi.mock('@/core/stores', async (original) => ({ ...(await original<typeof import('@/core/stores')>()), isVoucherEnabled: vi.fn(() => true) }))
 
 let requests: ReturnType<typeof useDemoBackend>['requests']
 

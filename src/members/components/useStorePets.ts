@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { listPets, type Pet } from '@/pets/pet.service'
+import { listPets, type Pet } from '@/pets'
 
 /**
  * The store's pets for a member screen, asked for apart from the member: a failed pet list only

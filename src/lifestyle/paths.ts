@@ -1,0 +1,15 @@
+import { path } from '@/core'
+
+type Id = string | number
+
+export const lifestylePaths = {
+  home: '/lifestyle',
+  appointments: '/lifestyle/appointments',
+  bookings: '/lifestyle/bookings',
+  projects: '/lifestyle/projects',
+  stats: '/lifestyle/stats',
+  /** the line's voucher records */
+  voucherRecords: '/lifestyle/vouchers',
+  settle: (id: Id) => path`/lifestyle/settle/${id}`,
+  receipt: (id: Id) => path`/lifestyle/settle/${id}/receipt`,
+}

@@ -1,0 +1,4 @@
+export const pickupPaths = {
+  counter: '/pickup',
+  records: '/pickup/records',
+}
