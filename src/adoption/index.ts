@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { BusinessLine } from '@/core'
 import AdoptGlyph from './components/AdoptGlyph.vue'
-import { adoptPaths, showcasePaths } from './paths'
+import { showcasePaths } from './paths'
 
 // Pet sales: the showcase and adoption orders.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.

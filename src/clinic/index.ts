@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { BusinessLine } from '@/core'
 import ClinicGlyph from './components/ClinicGlyph.vue'
-import { clinicPaths, settlementPaths } from './paths'
+import { clinicPaths } from './paths'
 
 // The clinic: visits, appointments, records, charge items and its bills.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.

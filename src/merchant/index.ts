@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { merchantPaths } from './paths'
 
 // The merchant console.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.

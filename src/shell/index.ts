@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { storePagePaths } from './paths'
 
 // The app frame: sign-in, home, service center, messages and the store's own pages.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.
