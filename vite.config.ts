@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -45,11 +45,37 @@ function vantIconFontLocal(): Plugin {
   }
 }
 
+// An area's index hands names on. What the first screen does not use of them is left out of
+// its download: the index and the files it hands on are marked free of side effects, so that
+// the route table's import of an index does not pull in that area's components and services.
+const AREAS = ['pets', 'members', 'clinic', 'billing', 'lifestyle', 'pickup', 'adoption', 'purchase', 'merchant', 'shell']
+function areaFacesPure(): Plugin {
+  const src = fileURLToPath(new URL('./src', import.meta.url))
+  const pure = new Set<string>()
+  for (const area of AREAS) {
+    const index = `${src}/${area}/index.ts`
+    if (!existsSync(index)) continue
+    pure.add(index)
+    for (const [, from] of readFileSync(index, 'utf8').matchAll(/^export [^'\n]* from '(\.\/[^']+)'/gm)) {
+      const file = `${src}/${area}/${(from ?? '').slice(2)}`
+      pure.add(existsSync(file) ? file : `${file}.ts`)
+    }
+  }
+  return {
+    name: 'area-faces-pure',
+    apply: 'build',
+    transform(_code, id) {
+      return pure.has(id) ? { moduleSideEffects: false } : null
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     contentPolicyMeta(mode),
     vantIconFontLocal(),
+    areaFacesPure(),
     Components({ resolvers: [VantResolver()], dts: false }),
     // The demo backend answers /api/v1 in dev and preview unless a real backend is configured.
     ...(mode === 'test' || process.env.VITE_API_BASE ? [] : [demoBackendPlugin()]),
