@@ -56,7 +56,7 @@ function areaFacesPure(): Plugin {
     const index = `${src}/${area}/index.ts`
     if (!existsSync(index)) continue
     pure.add(index)
-    for (const [, from] of readFileSync(index, 'utf8').matchAll(/^export [^'\n]* from '(\.\/[^']+)'/gm)) {
+    for (const [, from] of readFileSync(index, 'utf8').matchAll(/^export [^']*? from '(\.\/[^']+)'/gm)) {
       const file = `${src}/${area}/${(from ?? '').slice(2)}`
       pure.add(existsSync(file) ? file : `${file}.ts`)
     }

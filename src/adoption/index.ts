@@ -9,7 +9,12 @@ import { showcasePaths } from './paths'
 export { adoptPaths, showcasePaths } from './paths'
 export { listAdoptOrders, type AdoptOrder } from './adopt.service'
 
-export const adoptLine: BusinessLine = { home: showcasePaths.home, icon: AdoptGlyph, label: '宠物销售', keptAlive: ['PetProductListView', 'AdoptOrderListView'] }
+export const adoptLine: BusinessLine = {
+  home: showcasePaths.home,
+  icon: AdoptGlyph,
+  label: '宠物销售',
+  keptAlive: ['PetProductListView', 'AdoptOrderListView'],
+}
 
 /** The area's screens inside the store layout. */
 export const adoptionRoutes: RouteRecordRaw[] = [

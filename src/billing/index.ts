@@ -9,7 +9,13 @@ import { invoicePaths, voucherPaths } from './paths'
 
 export { invoicePaths, voucherPaths } from './paths'
 export type { TypedDraft } from './components/CheckoutLinesCard.vue'
-export { getMerchantInvoiceConfig, getStoreInvoiceConfig, setMerchantInvoiceScope, updateMerchantInvoiceConfig, type MerchantInvoiceConfig } from './invoiceConfig.service'
+export {
+  getMerchantInvoiceConfig,
+  getStoreInvoiceConfig,
+  setMerchantInvoiceScope,
+  updateMerchantInvoiceConfig,
+  type MerchantInvoiceConfig,
+} from './invoiceConfig.service'
 export { useCheckoutSettle } from './useCheckoutSettle'
 export { useVoucherPicking } from './useVoucherPicking'
 export { listVoucherRecords, listVouchers, type Voucher, type VoucherRecordPage } from './voucher.service'
@@ -17,7 +23,12 @@ export { computeVoucherDeductions, lifestyleVoucherKeys, type VoucherDeduction }
 export { default as CheckoutLinesCard } from './components/CheckoutLinesCard.vue'
 export { default as CheckoutSteps } from './components/CheckoutSteps.vue'
 
-export const voucherLine: BusinessLine = { home: voucherPaths.desk, icon: VoucherGlyph, label: '服务券', keptAlive: ['VoucherVerifyView'] }
+export const voucherLine: BusinessLine = {
+  home: voucherPaths.desk,
+  icon: VoucherGlyph,
+  label: '服务券',
+  keptAlive: ['VoucherVerifyView'],
+}
 
 export const invoiceLine: BusinessLine = { home: invoicePaths.home, icon: InvoiceGlyph, label: '电子发票', keptAlive: [] }
 

@@ -8,12 +8,39 @@ import { clinicPaths } from './paths'
 
 export { clinicPaths, settlementPaths } from './paths'
 export { checkupCategory, listChargeItems, type ChargeItem, type ChargeItemPick } from './clinicChargeItem.service'
-export { checkupSettle, createPayCode, createSettlement, getSettlement, listSettlements, listVoucherCandidates, payMethods, settleSettlement, type CreateSettlementBody, type PayMethod, type Settlement, type SettlementItemInput, type VoucherCandidate, type VoucherItemRef } from './clinicSettlement.service'
-export { getVisitEvent, listVisitEvents, voidVisitEvent, type CheckupItem, type Id, type VisitEvent } from './clinicVisit.service'
+export {
+  checkupSettle,
+  createPayCode,
+  createSettlement,
+  getSettlement,
+  listSettlements,
+  listVoucherCandidates,
+  payMethods,
+  settleSettlement,
+  type CreateSettlementBody,
+  type PayMethod,
+  type Settlement,
+  type SettlementItemInput,
+  type VoucherCandidate,
+  type VoucherItemRef,
+} from './clinicSettlement.service'
+export {
+  getVisitEvent,
+  listVisitEvents,
+  voidVisitEvent,
+  type CheckupItem,
+  type Id,
+  type VisitEvent,
+} from './clinicVisit.service'
 export { visitDisplayName } from './visitDisplay'
 export { default as ChargeItemPickerSheet } from './components/ChargeItemPickerSheet.vue'
 
-export const clinicLine: BusinessLine = { home: clinicPaths.home, icon: ClinicGlyph, label: '宠物医疗', keptAlive: ['AppointmentListView', 'SettlementListView'] }
+export const clinicLine: BusinessLine = {
+  home: clinicPaths.home,
+  icon: ClinicGlyph,
+  label: '宠物医疗',
+  keptAlive: ['AppointmentListView', 'SettlementListView'],
+}
 
 /** The area's screens inside the store layout. */
 export const clinicRoutes: RouteRecordRaw[] = [

@@ -9,7 +9,12 @@ import { lifestylePaths } from './paths'
 export { lifestylePaths } from './paths'
 export { listBookings, type LifestyleBooking } from './lifestyle.service'
 
-export const lifestyleLine: BusinessLine = { home: lifestylePaths.home, icon: LifestyleGlyph, label: '生活服务', keptAlive: ['BookingListView'] }
+export const lifestyleLine: BusinessLine = {
+  home: lifestylePaths.home,
+  icon: LifestyleGlyph,
+  label: '生活服务',
+  keptAlive: ['BookingListView'],
+}
 
 /** The area's screens inside the store layout. */
 export const lifestyleRoutes: RouteRecordRaw[] = [

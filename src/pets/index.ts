@@ -11,7 +11,12 @@ export { listPets, uploadImage, type Pet, type PetId } from './pet.service'
 export { speciesEmoji } from './petEmoji'
 export { default as PetAvatar } from './components/PetAvatar.vue'
 
-export const petsLine: BusinessLine = { home: petPaths.home, icon: PetsGlyph, label: '宠物档案', keptAlive: ['PetListView'] }
+export const petsLine: BusinessLine = {
+  home: petPaths.home,
+  icon: PetsGlyph,
+  label: '宠物档案',
+  keptAlive: ['PetListView'],
+}
 
 /** The area's screens inside the store layout. */
 export const petRoutes: RouteRecordRaw[] = [

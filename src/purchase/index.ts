@@ -10,7 +10,12 @@ export { purchasePaths } from './paths'
 export { listPurchaseOrders, type PurchaseOrder } from './purchase.service'
 export { default as MallView } from './views/MallView.vue'
 
-export const purchaseLine: BusinessLine = { home: purchasePaths.mall, icon: PurchaseGlyph, label: '进货商城', keptAlive: [] }
+export const purchaseLine: BusinessLine = {
+  home: purchasePaths.mall,
+  icon: PurchaseGlyph,
+  label: '进货商城',
+  keptAlive: [],
+}
 
 /** The area's screens inside the store layout. */
 export const purchaseRoutes: RouteRecordRaw[] = [

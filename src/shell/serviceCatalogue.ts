@@ -1,5 +1,14 @@
 import { reactive } from 'vue'
-import { apiClient, isServiceOpen, itemsOf, storePetsVisible, storeQuery, type ServiceKey, type StoreChoice, type StoreKey } from '@/core'
+import {
+  apiClient,
+  isServiceOpen,
+  itemsOf,
+  storePetsVisible,
+  storeQuery,
+  type ServiceKey,
+  type StoreChoice,
+  type StoreKey,
+} from '@/core'
 import { lineOf } from '@/core/lineRegistry'
 import { invoicePaths } from '@/billing'
 

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import InvoiceView from './InvoiceView.vue'
-import { getMerchantInvoiceConfig, setMerchantInvoiceScope, updateMerchantInvoiceConfig, type MerchantInvoiceConfig } from '@/billing'
+import {
+  getMerchantInvoiceConfig,
+  setMerchantInvoiceScope,
+  updateMerchantInvoiceConfig,
+  type MerchantInvoiceConfig,
+} from '@/billing'
 
 vi.mock('@/billing/invoiceConfig.service', () => ({
   getMerchantInvoiceConfig: vi.fn(),
