@@ -26,6 +26,11 @@ function refusal(row: VoucherRow): string | undefined {
   return undefined
 }
 
+/** Whether a voucher is among the records of a kind over the range: bought in it, or redeemed in it. */
+export function isRecordOf(v: VoucherRow, kind: 'sold' | 'redeemed', from: string, to: string): boolean {
+  return kind === 'sold' ? inRange(v.createdAt, from, to) : v.statusKey === 'completed' && inRange(v.redeemedAt, from, to)
+}
+
 function listVouchers(c: Ctx) {
   const stores = storeIdsInScope(c)
   const q = (key: string) => (c.req.query(key) ?? '').trim()
@@ -42,8 +47,7 @@ function listVouchers(c: Ctx) {
     rows = rows.filter((v) => v.verifyCode === code || (v.customerPhone !== '' && v.customerPhone === keyword))
   }
   if (biz) rows = rows.filter((v) => v.biz === biz)
-  if (kind === 'sold') rows = rows.filter((v) => inRange(v.createdAt, from, to))
-  if (kind === 'redeemed') rows = rows.filter((v) => v.statusKey === 'completed' && inRange(v.redeemedAt, from, to))
+  if (kind === 'sold' || kind === 'redeemed') rows = rows.filter((v) => isRecordOf(v, kind, from, to))
   const byTime = (key: 'createdAt' | 'redeemedAt' | 'expiresAt', dir: 1 | -1) => (a: VoucherRow, b: VoucherRow) =>
     a[key] === b[key] ? a.id - b.id : a[key] < b[key] ? -dir : dir
   if (q('sort') === 'expires') rows = [...rows].sort(byTime('expiresAt', 1))

@@ -100,21 +100,3 @@ export function seedRecordBills(): SettlementRow[] {
     }
   })
 }
-
-export interface CheckupVoucherMove {
-  storeId: number
-  kind: 'sold' | 'redeemed'
-  date: string
-  amountCents: number
-}
-
-/** Checkup vouchers (at face value) sold and redeemed at the main store this month and before. */
-export function seedCheckupVoucherMoves(): CheckupVoucherMove[] {
-  const move = (kind: CheckupVoucherMove['kind'], days: number, amountCents: number): CheckupVoucherMove => ({
-    storeId: MAIN_STORE_ID, kind, date: localDate(days), amountCents,
-  })
-  return [
-    move('sold', 0, 19900), move('sold', -1, 19900), move('sold', -3, 29900), move('sold', -12, 19900), move('sold', -40, 19900),
-    move('redeemed', 0, 19900), move('redeemed', -2, 29900), move('redeemed', -20, 19900),
-  ]
-}

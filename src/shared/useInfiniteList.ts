@@ -24,12 +24,14 @@ export interface PagedFeed<T, A extends ListPage<T> = ListPage<T>> extends Infin
    * `counts`, `kindCounts`); the former run's stays until the new one has answered.
    */
   firstPage: Ref<A | null>
+  /** The current run's latest answer, of any page: for figures that every page's answer replaces. */
+  lastPage: Ref<A | null>
 }
 
 export interface InfiniteListOptions {
   pageSize?: number
   /**
-   * Empty the shown rows (and `firstPage`) as soon as a change of `params` restarts the run, for
+   * Empty the shown rows (and `firstPage`, `lastPage`) as soon as a change of `params` restarts the run, for
    * lists whose rows change shape; an explicit `reload` (a refresh) keeps them until it answers.
    */
   clearOnRestart?: boolean
@@ -48,6 +50,7 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
   const { pageSize = DEFAULT_PAGE_SIZE, clearOnRestart = false } = typeof options === 'number' ? { pageSize: options } : options
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const firstPage = shallowRef<A | null>(null) as Ref<A | null>
+  const lastPage = shallowRef<A | null>(null) as Ref<A | null>
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
@@ -63,6 +66,7 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
       const items = Array.isArray(answer?.items) ? answer.items : []
       const merged = page === 1 ? [...items] : [...list.value, ...items]
       if (page === 1) firstPage.value = answer ?? null
+      lastPage.value = answer ?? null
       list.value = merged
       nextPage = page + 1
       finished.value = items.length === 0 || items.length < pageSize || merged.length >= Number(answer?.total ?? 0)
@@ -92,6 +96,7 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
     if (clear) {
       list.value = []
       firstPage.value = null
+      lastPage.value = null
     }
     return fetchInto(run, 1)
   }
@@ -102,5 +107,5 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
   watch(() => JSON.stringify(current()), () => void restart(clearOnRestart))
   void restart(false)
 
-  return { list, loading, finished, error, firstPage, onLoad, reload }
+  return { list, loading, finished, error, firstPage, lastPage, onLoad, reload }
 }
