@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
+import { addDays } from '../clock'
 import { coreState, currentAccountRow, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
 import { petState } from './pets'
 import { archiveCustomer, checkupVoucherFigures } from './clinicRecords'
@@ -414,9 +415,7 @@ function registerVisits(app: Hono<Env>) {
 }
 
 function nextDay(date: string): string {
-  const [y, m, d] = date.split('-').map(Number)
-  const next = new Date(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + 1, 12)
-  return localDateTime(next).slice(0, 10)
+  return addDays(date, 1)
 }
 
 function registerAppointments(app: Hono<Env>) {

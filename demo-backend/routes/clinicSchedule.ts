@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { Ctx, Env, World } from '../world'
 import { defineState } from '../world'
 import { fail, localDate, localDateTime, nextId, readJson } from '../http'
+import { addDays, weekdayOf } from '../clock'
 import { scopedStore } from './core'
 import { clinicState } from '../state/clinic'
 import { petState } from './pets'
@@ -43,8 +44,7 @@ function overrideOf(from: Ctx | World, storeId: number, date: string): OverrideR
 }
 
 function weekday(date: string): number {
-  const [y, m, d] = date.split('-').map(Number)
-  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1, 12).getDay()
+  return weekdayOf(date)
 }
 
 function effective(from: Ctx | World, storeId: number, date: string) {
@@ -62,8 +62,7 @@ function effective(from: Ctx | World, storeId: number, date: string) {
 }
 
 function nextDay(date: string, n: number): string {
-  const [y, m, d] = date.split('-').map(Number)
-  return localDateTime(new Date(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + n, 12)).slice(0, 10)
+  return addDays(date, n)
 }
 
 /** The bookable state of one date; pending and confirmed appointments take places. */

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { defineState, type Ctx, type Env } from '../world'
 import { fail, nextId, pageOf, readJson } from '../http'
+import { storeDate } from '../clock'
 import {
   DEMO_SMS_CODE,
   initialPasswordDelivery,
@@ -226,7 +227,7 @@ export function registerCore(app: Hono<Env>) {
       type: '宠物生活馆',
       status: 'reviewing',
       operable: false,
-      time: new Date().toISOString().slice(0, 10),
+      time: storeDate(),
       creditCode: '',
       services: [],
       merchantServices: [...open],

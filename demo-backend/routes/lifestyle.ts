@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { defineState, type Ctx, type Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
+import { addDays } from '../clock'
 import { coreState, findStore, scopedStore, storeIdsInScope, visibleStores } from './core'
 import {
   DEFAULT_LIFESTYLE_CATEGORIES,
@@ -251,9 +252,7 @@ export function registerLifestyle(app: Hono<Env>) {
         cashCents: ofDay.reduce((n, b) => n + b.paidCents, 0),
         voucherDeductCents: ofDay.reduce((n, b) => n + b.voucherDeductCents, 0),
       })
-      const next = new Date(`${day}T12:00:00`)
-      next.setDate(next.getDate() + 1)
-      day = localDateTime(next).slice(0, 10)
+      day = addDays(day, 1)
     }
     const paid = done.filter((b) => b.paidCents > 0)
     const deducted = done.filter((b) => b.voucherDeductCents > 0)

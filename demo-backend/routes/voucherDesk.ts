@@ -4,6 +4,7 @@ import type { Hono } from 'hono'
 import type { Ctx, Env } from '../world'
 import { defineState } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
+import { addDays } from '../clock'
 import { scopedStore, storeIdsInScope } from './core'
 import { findVoucherByCode, redeemVoucher, voucherAnswer, voucherState } from './vouchers'
 import { VOUCHER_BIZ_LABELS, VOUCHER_STATUS_LABELS, type VoucherBiz, type VoucherRow } from '../seed/vouchers'
@@ -103,9 +104,7 @@ function report(c: Ctx, storeId: number, from: string, to: string) {
 }
 
 function nextDay(date: string): string {
-  const [y, m, d] = date.split('-').map(Number)
-  const next = new Date(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + 1, 12)
-  return localDateTime(next).slice(0, 10)
+  return addDays(date, 1)
 }
 
 const isDate = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text)
