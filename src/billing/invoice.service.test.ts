@@ -11,6 +11,7 @@ import {
   safeFileHref,
   shortDateTime,
   uploadInvoiceFile,
+  type InvoiceStatus,
 } from './invoice.service'
 import { updateStoreInvoiceConfig } from './invoiceConfig.service'
 
@@ -43,7 +44,7 @@ describe('invoice rules', () => {
     ['success', []],
     ['rejected', []],
     ['voided', []],
-  ])('a %s request offers %j', (status, actions) => {
+  ] as Array<[InvoiceStatus, string[]]>)('a %s request offers %j', (status, actions) => {
     expect(invoiceActionsFor({ status }).map((a) => `${a.key}:${a.label}`)).toEqual(actions)
   })
 

@@ -111,7 +111,7 @@ export function emptyVoucherReport(): VoucherReport {
   return { sold: zero(), redeemed: zero(), pending: zero(), refunded: zero(), breakdown: [], rank: { redeemed: [], sold: [] }, daily: [] }
 }
 
-export interface VoucherListParams {
+export type VoucherListParams = {
   status?: VoucherStatus
   keyword?: string
   sort?: 'expires'
@@ -121,7 +121,7 @@ export interface VoucherListParams {
   storeId?: string | number | null
 }
 
-export interface VoucherRecordParams {
+export type VoucherRecordParams = {
   kind: 'sold' | 'redeemed'
   biz: 'lifestyle' | 'checkup'
   from: string
