@@ -35,7 +35,7 @@ export function pageOf<P extends ListPage<unknown>>(answer: P | null | undefined
  * A key the backend sends, read as one of the values the app knows, else as `fallback`; services
  * read status and kind fields through it so a value the app has no rule for never passes as one.
  */
-export function knownOr<K extends string, F>(known: readonly K[], value: unknown, fallback: F): K | F {
+export function knownOr<K extends string, const F>(known: readonly K[], value: unknown, fallback: F): K | F {
   return typeof value === 'string' && (known as readonly string[]).includes(value) ? (value as K) : fallback
 }
 
