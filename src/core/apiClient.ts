@@ -31,6 +31,14 @@ export function pageOf<P extends ListPage<unknown>>(answer: P | null | undefined
   return { ...(answer ?? ({ total: 0 } as P)), items: itemsOf((answer as P | null | undefined)?.items) } as P
 }
 
+/**
+ * A key the backend sends, read as one of the values the app knows, else as `fallback`; services
+ * read status and kind fields through it so a value the app has no rule for never passes as one.
+ */
+export function knownOr<K extends string, const F>(known: readonly K[], value: unknown, fallback: F): K | F {
+  return typeof value === 'string' && (known as readonly string[]).includes(value) ? (value as K) : fallback
+}
+
 export interface UploadResult {
   id: string | number
   url: string

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiClient, itemsOf, path, type Query } from './apiClient'
+import { apiClient, itemsOf, knownOr, pageOf, path, type ListPage } from './apiClient'
 import { bumpDataRevision } from './dataRevision'
 import { onSignIn } from './session'
 import { currentStore } from './viewState'
@@ -16,11 +16,18 @@ export interface StoreAccount {
   removable: boolean
 }
 
+/** How a new account's first password reaches its owner. */
+export type PasswordDelivery = 'sms' | 'offline'
+export const PASSWORD_DELIVERIES: readonly PasswordDelivery[] = ['sms', 'offline']
+
 export interface StoreAccountGrant {
-  /** "sms", "offline", or another value (or none) when the backend says nothing of it */
-  initialPasswordDelivery?: 'sms' | 'offline' | string
+  /** missing when the backend says nothing of it, or names a way the app does not know */
+  initialPasswordDelivery?: PasswordDelivery
   initialPassword?: string
 }
+
+export type StoreStatus = 'approved' | 'reviewing' | 'pending' | 'rejected'
+const STORE_STATUSES: readonly StoreStatus[] = ['approved', 'reviewing', 'pending', 'rejected']
 
 export interface Store {
   id: number
@@ -34,7 +41,8 @@ export interface Store {
   ownerName: string
   phone: string
   type: string
-  status: 'approved' | 'reviewing' | 'pending' | 'rejected' | string
+  /** 'unknown' for a status the app has no rule for (shown as in preparation) */
+  status: StoreStatus | 'unknown'
   operable: boolean
   time: string
   creditCode: string
@@ -53,6 +61,19 @@ export interface AcquisitionQrcode {
   svg: string
   pngBase64: string
 }
+
+/** The store list's status filter; "progress" is every store neither open nor in review. */
+export type StoreListStatus = 'approved' | 'reviewing' | 'progress'
+
+export type StoreListQuery = {
+  merchantId?: string | number
+  status?: StoreListStatus
+  page?: number
+  limit?: number
+}
+
+// Every answer that holds a store record goes through here; a missing one stays missing.
+const storeOf = (store: Store): Store => store && { ...store, status: knownOr(STORE_STATUSES, store.status, 'unknown') }
 
 /** The account's stores; the list object stays the same for the whole run. */
 export const storesCache = reactive<Store[]>([])
@@ -87,16 +108,18 @@ export function upsertStore(store: Store | null | undefined): void {
 
 export async function loadStores(): Promise<Store[]> {
   const list = await apiClient.get<Store[]>('/stores')
-  storesCache.splice(0, storesCache.length, ...itemsOf<Store>(list))
+  storesCache.splice(0, storesCache.length, ...itemsOf<Store>(list).map(storeOf))
   return storesCache
 }
 
-export function listStores<T = unknown>(query: Query = {}): Promise<T> {
-  return apiClient.get<T>('/stores', query)
+/** One page of the merchant's stores. */
+export async function listStores(query: StoreListQuery & { page: number }): Promise<ListPage<Store>> {
+  const page = pageOf(await apiClient.get<ListPage<Store>>('/stores', query))
+  return { ...page, items: page.items.map(storeOf) }
 }
 
 export async function getStore(key: StoreKey | number): Promise<Store> {
-  const store = await apiClient.get<Store>(path`/stores/${key}`)
+  const store = storeOf(await apiClient.get<Store>(path`/stores/${key}`))
   upsertStore(store)
   return store
 }
@@ -107,13 +130,13 @@ export async function getMerchantStores(merchantId: string | number): Promise<St
 }
 
 export async function updateStore(key: StoreKey | number, fields: Partial<Store>): Promise<Store> {
-  const store = await apiClient.patch<Store>(path`/stores/${key}`, fields)
+  const store = storeOf(await apiClient.patch<Store>(path`/stores/${key}`, fields))
   upsertStore(store)
   return store
 }
 
 export async function setStoreService(key: StoreKey | number, service: ServiceKey, enabled: boolean): Promise<Store> {
-  const store = await apiClient.patch<Store>(path`/stores/${key}/services/${service}`, { enabled })
+  const store = storeOf(await apiClient.patch<Store>(path`/stores/${key}/services/${service}`, { enabled }))
   upsertStore(store)
   return store
 }
@@ -133,9 +156,9 @@ export interface StoreForm {
 
 export async function createStore(form: StoreForm): Promise<Store> {
   const { name, address, province, city, district, ownerName, phone, type, services, merchantId } = form
-  const store = await apiClient.post<Store>('/stores', {
+  const store = storeOf(await apiClient.post<Store>('/stores', {
     name, address, province, city, district, ownerName, phone, type, services, merchantId,
-  })
+  }))
   upsertStore(store)
   bumpDataRevision()
   return store
@@ -158,7 +181,7 @@ async function refreshQuietly(key: StoreKey | number): Promise<void> {
 export async function addStoreAccount(key: StoreKey | number, account: { phone: string; name: string }): Promise<StoreAccountGrant> {
   const grant = await apiClient.post<StoreAccountGrant | null>(path`/stores/${key}/accounts`, { phone: account.phone, name: account.name })
   await refreshQuietly(key)
-  return grant ?? {}
+  return grant ? { ...grant, initialPasswordDelivery: knownOr(PASSWORD_DELIVERIES, grant.initialPasswordDelivery, undefined) } : {}
 }
 
 /** Removes an operator from the store; resolves once the backend accepted it. */
