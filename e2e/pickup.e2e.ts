@@ -36,7 +36,7 @@ describe('pickup counter', () => {
     await expect.poll(() => rows.count()).toBe(11)
     expect(await rows.first().textContent()).toContain('宠物湿巾 等 2 种')
   })
-  it('keeps the typed code's box inside the sheet, with the sheet's margin on both sides', async () => {
+  it('keeps the box of the typed code inside the sheet, with the sheet margin on both sides', async () => {
     const p = await phone.open()
     await signIn(p, DEMO.single)
     const { page } = p

@@ -16,6 +16,8 @@ type Case = {
 const tap = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first().tap()
 const tapTestId = (page: Page, id: string) => page.getByTestId(id).first().tap()
 const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().tap()
+const openInvoice = (page: Page, status: string) => page.getByTestId('invoice-todo').filter({ hasText: status }).first().tap()
+const moreOf = (page: Page, pet: string) => page.getByTestId('work-card').filter({ hasText: pet }).getByRole('button', { name: '更多操作' }).tap()
 
 const cases: Case[] = [
   { name: 'voucher stats: start date', path: '/voucher/stats', open: async (page) => { await tapText(page, '自定义'); await tapTestId(page, 'range-from') }, button: /^确认选择/ },
@@ -25,7 +27,30 @@ const cases: Case[] = [
   { name: 'adoption stats: period calendar', path: '/adopt/stats', open: (page) => tapTestId(page, 'period-custom'), button: '确定' },
   { name: 'invoice stats: period calendar', path: '/invoice/stats', open: (page) => tapTestId(page, 'period-custom'), button: '确定' },
   { name: 'pickup counter: typed code', path: '/pickup', open: (page) => tap(page, '输码核销'), button: '查询提货单' },
+  { name: 'pickup counter: an order’s details', path: '/pickup', open: (page) => tapTestId(page, 'pickup-row'), button: '关闭' },
+  { name: 'invoices: a request’s details', path: '/invoice', open: (page) => openInvoice(page, '待红冲'), button: '标记已红冲' },
+  {
+    name: 'invoices: filling in the invoice',
+    path: '/invoice',
+    open: async (page) => { await openInvoice(page, '待开票'); await page.locator('.van-popup:visible').getByRole('button', { name: '回填发票' }).tap() },
+    button: '确认开具',
+  },
+  {
+    name: 'invoices: refusing a request',
+    path: '/invoice',
+    open: async (page) => { await openInvoice(page, '待开票'); await page.locator('.van-popup:visible').getByRole('button', { name: '驳回' }).tap() },
+    button: '确认驳回',
+  },
   { name: 'clinic desk: check-in', path: '/clinic', open: (page) => tapText(page, '到店登记'), button: '确认到店' },
+  { name: 'clinic desk: a visit’s details', path: '/clinic', open: (page) => tapTestId(page, 'visiting-row'), button: '去结算' },
+  { name: 'reception: a visit’s more actions', path: '/clinic/records', open: (page) => moreOf(page, '旺财'), button: '取消' },
+  {
+    name: 'reception: admission',
+    path: '/clinic/records',
+    open: async (page) => { await moreOf(page, '团子'); await page.locator('.van-action-sheet').getByRole('button', { name: '办理住院' }).tap() },
+    button: '确认住院',
+  },
+  { name: 'appointments: confirming with a doctor', path: '/clinic/appointments', open: (page) => tap(page, '确认'), button: '确认预约' },
   { name: 'appointments: new appointment', path: '/clinic/appointments', open: (page) => tapText(page, '+ 新建'), button: '保存' },
   {
     name: 'appointments: the new appointment’s date, over its sheet',
@@ -44,6 +69,7 @@ const cases: Case[] = [
   },
   { name: 'medical record: visit date', path: '/clinic/records/create?id=621', open: (page) => page.getByText('就诊日期', { exact: true }).tap(), button: /^确认选择/ },
   { name: 'lifestyle desk: new order', path: '/lifestyle', open: (page) => tapTestId(page, 'open-order'), button: '建单' },
+  { name: 'lifestyle desk: reason for a refusal', path: '/lifestyle', open: (page) => page.getByTestId('pending-row').first().getByRole('button', { name: '拒绝' }).tap(), button: '不填，直接确认' },
   { name: 'service projects: new project', path: '/lifestyle/projects', open: (page) => tap(page, '＋ 添加项目'), button: '保存' },
   { name: 'new pet: other kinds', path: '/pets/create', open: (page) => tap(page, '其他'), button: '取消' },
   { name: 'new pet: birthday', path: '/pets/create', open: (page) => page.getByText('出生日期', { exact: true }).tap(), button: '确认' },
