@@ -55,7 +55,9 @@ describe('messages', () => {
     await expect.poll(() => p.page.locator('.van-tab--active').textContent()).toBe('采购4')
     // each count sits at its label's right on the label's line, clear of the active tab's underline
     const underline = (await p.page.locator('.van-tabs__line').boundingBox())!
-    for (const tab of await p.page.locator('.van-tab').filter({ has: p.page.locator('.van-badge') }).all()) {
+    const badged = await p.page.locator('.van-tab').filter({ has: p.page.locator('.van-badge') }).all()
+    expect(badged.length).toBeGreaterThanOrEqual(2)
+    for (const tab of badged) {
       const label = (await tab.locator('.van-tab__text').boundingBox())!
       const badge = (await tab.locator('.van-badge').boundingBox())!
       expect(badge.x).toBeGreaterThanOrEqual(label.x + label.width - badge.width / 2)

@@ -75,6 +75,12 @@ const cases: Case[] = [
   { name: 'new pet: birthday', path: '/pets/create', open: (page) => page.getByText('出生日期', { exact: true }).tap(), button: '确认' },
   { name: 'new adoption order: other kinds', path: '/adopt/orders/create', open: (page) => tapText(page, '其他'), button: '取消' },
   { name: 'new adoption order: birthday', path: '/adopt/orders/create', open: (page) => page.getByText('宠物生日', { exact: true }).tap(), button: '确认' },
+  { name: 'showcase pet: other kinds', path: '/adopt/pets/edit', open: (page) => tap(page, '其他'), button: '取消' },
+  { name: 'showcase pet: birthday', path: '/adopt/pets/edit', open: (page) => page.getByText('出生日期', { exact: true }).tap(), button: '确认' },
+  { name: 'new member: level', path: '/member/create', open: (page) => page.getByText('会员等级', { exact: true }).tap(), button: '确认' },
+  { name: 'new member: joining date', path: '/member/create', open: (page) => page.getByText('加入时间', { exact: true }).tap(), button: '确认' },
+  { name: 'new settlement: visit', path: '/clinic/settlement/create', open: (page) => tapTestId(page, 'visit-cell'), button: '取消' },
+  { name: 'new settlement: charge items', path: '/clinic/settlement/create', open: (page) => tap(page, '↓ 从收费项目选择'), button: '请选择收费项目' },
   { name: 'store profile: region', path: '/store/profile/edit', open: (page) => tapTestId(page, 'region'), button: '确认' },
   { name: 'account: password', path: '/store/account', open: (page) => tapTestId(page, 'password-row'), button: '确认修改' },
 ]
