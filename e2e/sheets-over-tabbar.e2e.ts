@@ -17,6 +17,11 @@ const tap = (page: Page, name: string | RegExp) => page.getByRole('button', { na
 const tapTestId = (page: Page, id: string) => page.getByTestId(id).first().tap()
 const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().tap()
 const openInvoice = (page: Page, status: string) => page.getByTestId('invoice-todo').filter({ hasText: status }).first().tap()
+/** Opens the first row's detail screen and its "更多" menu. */
+async function moreOnDetail(page: Page, rows: Locator): Promise<void> {
+  await rows.first().tap()
+  await page.getByLabel('更多', { exact: true }).tap()
+}
 const moreOf = (page: Page, pet: string) => page.getByTestId('work-card').filter({ hasText: pet }).getByRole('button', { name: '更多操作' }).tap()
 
 const cases: Case[] = [
@@ -81,6 +86,9 @@ const cases: Case[] = [
   { name: 'new member: joining date', path: '/member/create', open: (page) => page.getByText('加入时间', { exact: true }).tap(), button: '确认' },
   { name: 'new settlement: visit', path: '/clinic/settlement/create', open: (page) => tapTestId(page, 'visit-cell'), button: '取消' },
   { name: 'new settlement: charge items', path: '/clinic/settlement/create', open: (page) => tap(page, '↓ 从收费项目选择'), button: '请选择收费项目' },
+  { name: 'pet archive: a pet’s actions', path: '/pets/list', open: (page) => moreOnDetail(page, page.getByTestId('pet-card')), button: '取消' },
+  { name: 'members: a member’s menu', path: '/member', open: (page) => moreOnDetail(page, page.getByTestId('member-card')), button: '取消' },
+  { name: 'showcase: a pet’s actions', path: '/adopt/pets', open: (page) => moreOnDetail(page, page.getByTestId('showcase-card')), button: '取消' },
   { name: 'store profile: region', path: '/store/profile/edit', open: (page) => tapTestId(page, 'region'), button: '确认' },
   { name: 'account: password', path: '/store/account', open: (page) => tapTestId(page, 'password-row'), button: '确认修改' },
 ]
