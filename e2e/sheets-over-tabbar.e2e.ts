@@ -89,8 +89,19 @@ const cases: Case[] = [
   { name: 'pet archive: a pet’s actions', path: '/pets/list', open: (page) => moreOnDetail(page, page.getByTestId('pet-card')), button: '取消' },
   { name: 'members: a member’s menu', path: '/member', open: (page) => moreOnDetail(page, page.getByTestId('member-card')), button: '取消' },
   { name: 'showcase: a pet’s actions', path: '/adopt/pets', open: (page) => moreOnDetail(page, page.getByTestId('showcase-card')), button: '取消' },
+  {
+    name: 'lifestyle checkout: adding projects',
+    path: '/lifestyle',
+    open: async (page) => {
+      await page.getByTestId('instore-row').filter({ hasText: '小白' }).getByRole('button', { name: '去结算' }).tap()
+      await page.getByText('↓ 从服务项目选择').tap()
+    },
+    button: '确认加项',
+  },
+  { name: 'settlements: how it was paid', path: '/clinic/settlement', open: (page) => tap(page, '标记为已结清'), button: '取消' },
   { name: 'store profile: region', path: '/store/profile/edit', open: (page) => tapTestId(page, 'region'), button: '确认' },
   { name: 'account: password', path: '/store/account', open: (page) => tapTestId(page, 'password-row'), button: '确认修改' },
+  { name: 'account: phone', path: '/store/account', open: (page) => tapTestId(page, 'phone-row'), button: '确认换绑' },
 ]
 
 /** Whether the centre of `button` is the button itself (or inside it), with the button on screen. */
