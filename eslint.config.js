@@ -2,6 +2,9 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// The kit's parts that open a layer of their own over the page.
+const popupElements = '/^van-(popup|action-sheet|dialog|calendar|share-sheet|dropdown-item|image-preview|number-keyboard|floating-panel)$/'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/.artifacts/**'] },
   ...tseslint.configs.recommended,
@@ -18,6 +21,20 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // A popup left where its opener sits is stacked inside the opener's box (a fixed header, a card)
+    // and can end up under the tab bar; every popup of the kit goes to the page body instead.
+    files: ['**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: `VElement[name=${popupElements}] > VStartTag:not(:has(VAttribute[directive=false][key.name='teleport'][value.value='body']))`,
+          message: 'A popup goes to the page body: give it teleport="body".',
+        },
+      ],
     },
   },
 )

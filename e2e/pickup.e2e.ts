@@ -36,4 +36,17 @@ describe('pickup counter', () => {
     await expect.poll(() => rows.count()).toBe(11)
     expect(await rows.first().textContent()).toContain('宠物湿巾 等 2 种')
   })
+  it('keeps the box of the typed code inside the sheet, with the sheet margin on both sides', async () => {
+    const p = await phone.open()
+    await signIn(p, DEMO.single)
+    const { page } = p
+    await page.goto('/pickup')
+    await page.getByRole('button', { name: '输码核销' }).tap()
+    const input = page.getByPlaceholder('请输入顾客提供的取件码')
+    await input.waitFor()
+    const sheet = (await page.locator('.bottom-sheet').filter({ has: input }).boundingBox())!
+    const box = (await input.boundingBox())!
+    expect(box.x - sheet.x).toBe(16)
+    expect(sheet.x + sheet.width - (box.x + box.width)).toBe(16)
+  })
 })
