@@ -2,9 +2,10 @@
 // the checkup-voucher figures of a period.
 import type { Ctx } from '../world'
 import { nextId } from '../http'
-import { clinicState, type VisitRow } from '../state/clinic'
+import type { VisitRow } from '../seed/clinic'
+import { clinicState } from '../state/clinic'
 import { isRecordOf } from './voucherDesk'
-import { voucherState } from './vouchers'
+import { voucherState } from '../state/vouchers'
 
 /**
  * Checkup vouchers sold and redeemed by the stores in the period, both days included: the

@@ -1,20 +1,14 @@
 import type { Hono } from 'hono'
 import type { Ctx, Env, World } from '../world'
-import { defineState } from '../world'
 import { fail, localDate, localDateTime, nextId, readJson } from '../http'
 import { addDays, weekdayOf } from '../clock'
 import { scopedStore } from './core'
 import { clinicState } from '../state/clinic'
-import { petState } from './pets'
-import { seedDoctors, seedOverrides, seedTemplate, type DoctorRow, type OverrideRow, type TemplateRow } from '../seed/clinicSchedule'
+import { petState } from '../state/pets'
+import { scheduleState } from '../state/clinicSchedule'
+import { seedTemplate, type DoctorRow, type OverrideRow, type TemplateRow } from '../seed/clinicSchedule'
 
 // The clinic's bookable slots (weekly template, per-date exceptions, availability) and doctor roster.
-
-export const scheduleState = defineState('clinicSchedule', () => ({
-  templates: new Map<number, TemplateRow>(),
-  overrides: seedOverrides(),
-  doctors: seedDoctors(),
-}))
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 const isDate = (value: unknown): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)

@@ -1,15 +1,12 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDate } from '../http'
 import { clinicState } from '../state/clinic'
 import { scopedStore } from './core'
-import { seedPlatformServices, storeScale } from '../seed/home'
+import { storeScale } from '../seed/home'
+import { homeState } from '../state/home'
 import { badgesOf, serviceStatusOf, todosOf, waitingOf } from './homeTodos'
-import { voucherState } from './vouchers'
-
-export const homeState = defineState('home', () => ({
-  platformServices: seedPlatformServices(),
-}))
+import { voucherState } from '../state/vouchers'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 

@@ -2,12 +2,13 @@
 // badge and status line of the home says what the screen it opens shows.
 import type { Ctx } from '../world'
 import { localDate } from '../http'
-import { clinicState, type AppointmentRow } from '../state/clinic'
+import type { AppointmentRow } from '../seed/clinic'
+import { clinicState } from '../state/clinic'
 import type { TodoRow } from '../seed/home'
-import { adoptionState } from './adoption'
-import { invoicesState } from './invoices'
-import { lifestyleState } from './lifestyle'
-import { purchaseState } from './purchase'
+import { adoptionState } from '../state/adoption'
+import { invoicesState } from '../state/invoices'
+import { lifestyleState } from '../state/lifestyle'
+import { purchaseState } from '../state/purchase'
 
 /** The numbers behind the to-dos; also the badges and status lines of the home and service center. */
 export interface Waiting {

@@ -1,26 +1,20 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
 import { addDays } from '../clock'
-import { coreState, findStore, scopedStore, storeIdsInScope, visibleStores } from './core'
+import { findStore, scopedStore, storeIdsInScope, visibleStores } from './core'
+import { coreState } from '../state/core'
 import {
   DEFAULT_LIFESTYLE_CATEGORIES,
-  seedBookings,
-  seedLifestyleCategories,
-  seedServiceProjects,
   type BookingItemRow,
   type BookingRow,
   type ServiceProjectRow,
 } from '../seed/lifestyle'
 import { MAIN_STORE_ID } from '../seed/core'
 import type { VoucherRow } from '../seed/vouchers'
-import { deductVouchers, findVoucherByCode, redeemVoucher, voucherAnswer, voucherState } from './vouchers'
-
-export const lifestyleState = defineState('lifestyle', () => ({
-  categories: seedLifestyleCategories(),
-  projects: seedServiceProjects(),
-  bookings: seedBookings(),
-}))
+import { deductVouchers, findVoucherByCode, redeemVoucher, voucherAnswer } from './vouchers'
+import { lifestyleState } from '../state/lifestyle'
+import { voucherState } from '../state/vouchers'
 
 const STATUS_LABELS: Record<BookingRow['statusKey'], string> = {
   pending: '待确认',

@@ -2,18 +2,14 @@
 // statistics report, templates and categories, and a customer's purchase for tests.
 import type { Hono } from 'hono'
 import type { Ctx, Env } from '../world'
-import { defineState } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
 import { addDays } from '../clock'
 import { scopedStore, storeIdsInScope } from './core'
-import { findVoucherByCode, redeemVoucher, voucherAnswer, voucherState } from './vouchers'
+import { findVoucherByCode, redeemVoucher, voucherAnswer } from './vouchers'
 import { VOUCHER_BIZ_LABELS, VOUCHER_STATUS_LABELS, type VoucherBiz, type VoucherRow } from '../seed/vouchers'
-import { seedVoucherCategories, seedVoucherTemplates, type VoucherTemplateRow } from '../seed/voucherDesk'
-
-export const voucherDeskState = defineState('voucherDesk', () => ({
-  templates: seedVoucherTemplates(),
-  categories: seedVoucherCategories(),
-}))
+import type { VoucherTemplateRow } from '../seed/voucherDesk'
+import { voucherDeskState } from '../state/voucherDesk'
+import { voucherState } from '../state/vouchers'
 
 const BIZ: readonly VoucherBiz[] = ['lifestyle', 'checkup', 'other']
 const day = (time: string) => time.slice(0, 10)

@@ -2,9 +2,9 @@
 // a long visit history, a visit already linked to a customer, reports of every layout, paid
 // bills across ten days (one of them quiet) and checkup vouchers sold and redeemed.
 import { localDate } from '../http'
-import { blankVisitRecord } from './clinic'
+import { blankVisitRecord, type VisitRow } from './clinic'
 import { MAIN_STORE_ID } from './core'
-import type { SettlementRow, VisitRow } from '../state/clinic'
+import type { SettlementRow } from './billing'
 
 /** 刘晓雯 keeps 豆豆, 咪咪 (allergic) and 团团 in the pet archive. */
 export const ARCHIVE_OWNER = { name: '刘晓雯', phone: '13916880021' }
