@@ -1,4 +1,4 @@
-import { apiClient, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { apiClient, itemsOf, pageOf, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
 
 export type Id = number | string
 
@@ -131,13 +131,6 @@ export interface VoucherRecordParams {
 export type VoucherPage = ListPage<Voucher>
 export type VoucherRecordPage = ListPage<Voucher> & { sumCents?: number }
 
-function pageOf<P extends ListPage<Voucher>>(answer: P | null | undefined): P {
-  const items = Array.isArray(answer?.items) ? answer.items : []
-  return { ...(answer as P), items, total: Number(answer?.total ?? items.length) }
-}
-
-const arrayOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : [])
-
 // Vouchers
 
 /**
@@ -148,7 +141,7 @@ export function listVouchers(params: VoucherListParams & { page: number }, store
 export function listVouchers(params?: VoucherListParams, store?: StoreChoice): Promise<Voucher[]>
 export async function listVouchers(params: VoucherListParams = {}, store?: StoreChoice): Promise<VoucherPage | Voucher[]> {
   const answer = await apiClient.get<VoucherPage | Voucher[]>('/vouchers', storeQuery(params, store))
-  if (params.page === undefined) return arrayOf<Voucher>(answer)
+  if (params.page === undefined) return itemsOf<Voucher>(answer)
   return pageOf(answer as VoucherPage)
 }
 
@@ -181,16 +174,16 @@ export async function getVoucherReport(from: string, to: string, store?: StoreCh
   return {
     ...empty,
     ...(answer ?? {}),
-    breakdown: arrayOf(answer?.breakdown),
-    rank: { redeemed: arrayOf(answer?.rank?.redeemed), sold: arrayOf(answer?.rank?.sold) },
-    daily: arrayOf(answer?.daily),
+    breakdown: itemsOf(answer?.breakdown),
+    rank: { redeemed: itemsOf(answer?.rank?.redeemed), sold: itemsOf(answer?.rank?.sold) },
+    daily: itemsOf(answer?.daily),
   }
 }
 
 // Templates
 
 export async function listVoucherTemplates(store?: StoreChoice): Promise<VoucherTemplate[]> {
-  return arrayOf(await apiClient.get('/voucher_templates', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/voucher_templates', storeQuery({}, store)))
 }
 
 export async function createVoucherTemplate(body: VoucherTemplateBody & { biz: VoucherBiz }, store?: StoreChoice): Promise<void> {
@@ -213,7 +206,7 @@ export async function deleteVoucherTemplate(id: Id): Promise<void> {
 // Categories
 
 export async function listVoucherCategories(store?: StoreChoice): Promise<VoucherCategory[]> {
-  return arrayOf(await apiClient.get('/voucher_categories', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/voucher_categories', storeQuery({}, store)))
 }
 
 export function createVoucherCategory(name: string, store?: StoreChoice): Promise<VoucherCategory> {

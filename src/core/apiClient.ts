@@ -26,9 +26,10 @@ export function itemsOf<T>(answer: unknown): T[] {
   return Array.isArray(answer) ? (answer as T[]) : []
 }
 
-/** A page answer whose `items` is always an array. */
+/** A page answer whose `items` is always an array and `total` a number (the rows' count when absent). */
 export function pageOf<P extends ListPage<unknown>>(answer: P | null | undefined): P {
-  return { ...(answer ?? ({ total: 0 } as P)), items: itemsOf((answer as P | null | undefined)?.items) } as P
+  const items = itemsOf<P['items'][number]>(answer?.items)
+  return { ...(answer ?? ({} as P)), items, total: Number(answer?.total ?? items.length) || 0 } as P
 }
 
 export interface UploadResult {
