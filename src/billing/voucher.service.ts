@@ -1,6 +1,4 @@
-import { apiClient, itemsOf, pageOf, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
-
-export type Id = number | string
+import { apiClient, itemsOf, pageOf, path, storeBody, storeQuery, type Id, type ListPage, type StoreChoice } from '@/core'
 
 export type VoucherStatus = 'pending' | 'completed' | 'expired' | 'refunding' | 'refunded'
 export type VoucherBiz = 'lifestyle' | 'checkup' | 'other'

@@ -11,6 +11,9 @@ export class ApiError extends Error {
   }
 }
 
+/** A record's id as the backend sends it: a number, or text for some records. */
+export type Id = number | string
+
 /** A page of a list endpoint called with `page` and `limit`; endpoints add their own extras. */
 export interface ListPage<T, Extra = object> {
   items: T[]
@@ -33,7 +36,7 @@ export function pageOf<P extends ListPage<unknown>>(answer: P | null | undefined
 }
 
 export interface UploadResult {
-  id: string | number
+  id: Id
   url: string
   name: string
 }

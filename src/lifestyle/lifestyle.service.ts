@@ -1,6 +1,4 @@
-import { apiClient, currentStore, isServiceOpen, itemsOf, pageOf, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
-
-export type Id = number | string
+import { apiClient, currentStore, isServiceOpen, itemsOf, pageOf, path, storeBody, storeQuery, type Id, type ListPage, type StoreChoice } from '@/core'
 
 export type BookingStatusKey = 'pending' | 'confirmed' | 'cancelled' | 'noshow' | 'done'
 /** Where a booking is listed: a confirmed one splits by whether its order is opened. */

@@ -1,6 +1,4 @@
-import { apiClient, path } from '@/core'
-
-type Id = string | number
+import { apiClient, path, type Id } from '@/core'
 
 /** The month's figures over the merchant's stores. */
 export interface MerchantSummary {
