@@ -1,6 +1,6 @@
 // Matching the bill's customer against the pet archive by phone.
-import type { Id } from '@/core'
 import { computed, watch, type Ref } from 'vue'
+import type { Id } from '@/core'
 
 export interface ArchivePet {
   id: Id
