@@ -1,5 +1,5 @@
-import type { Id } from '@/core'
 import type { VoucherItemRef } from '@/clinic/clinicVisit.service'
+import type { Id } from '@/core'
 
 /** The line field and the voucher item field that must hold the same value. */
 export interface VoucherKeyMap {

@@ -1,6 +1,6 @@
-import type { Id } from '@/core'
 import { formatFen, parseYuanToFen } from '@/shared/money'
 import type { VoucherBiz, VoucherTemplate, VoucherTemplateBody } from './voucher.service'
+import type { Id } from '@/core'
 
 /** The template form's fields as typed. */
 export interface TemplateDraft {

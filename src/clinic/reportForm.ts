@@ -1,5 +1,5 @@
-import type { Id } from '@/core'
 import type { DailyLogInput, VisitReportInput } from './clinicVisit.service'
+import type { Id } from '@/core'
 
 // The report and daily-observation sheets' rules: what each kind sends and when saving may go.
 

@@ -1,5 +1,5 @@
-import type { Id } from '@/core'
 import { payMethods } from '@/clinic/clinicVisit.service'
+import type { Id } from '@/core'
 import type { VoucherCandidate } from '@/clinic/clinicVisit.service'
 import { parseYuanToFen } from '@/shared/money'
 import type { VoucherDeduction } from '@/billing/voucherDeduction'

@@ -1,7 +1,7 @@
 // Rules of the service catalogue: how projects group, which chips show, what a project form may save.
-import type { Id } from '@/core'
 import { parseYuanToFen } from '@/shared/money'
 import type { LifestyleCategory, ServiceProject } from './lifestyle.service'
+import type { Id } from '@/core'
 
 export interface ProjectGroup {
   label: string

@@ -25,10 +25,10 @@ export const messageCache = reactive<Message[]>([])
 
 // Each unpaged load and each sign-in takes a ticket; only the latest may fill the cache,
 // so a slow answer for an earlier account or store never overwrites a newer one.
-let cacheTicket = 0
+const cacheLoad = latestRequest()
 
 onSignIn(() => {
-  cacheTicket += 1
+  cacheLoad.cancel()
   messageCache.splice(0)
 })
 
@@ -47,9 +47,9 @@ export async function listMessages(params: MessageQuery = {}, store?: StoreChoic
   if (params.page !== undefined && params.page !== null && params.page !== '') {
     return pageOf(await apiClient.get<ListPage<Message>>('/messages', query))
   }
-  const ticket = ++cacheTicket
+  const isLatest = cacheLoad.start()
   const list = await apiClient.get<Message[]>('/messages', query)
-  if (ticket === cacheTicket) messageCache.splice(0, messageCache.length, ...itemsOf<Message>(list))
+  if (isLatest()) messageCache.splice(0, messageCache.length, ...itemsOf<Message>(list))
   return messageCache
 }
 
