@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { apiClient, buildQuery, itemsOf, onSignIn, pageOf, path, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { latestRequest } from '@/shared/latestRequest'
 
 export type MessageType = 'order' | 'purchase' | 'system'
 
