@@ -3,7 +3,7 @@ import { apiClient, itemsOf, path, type Query } from './apiClient'
 import { bumpDataRevision } from './dataRevision'
 import { onSignIn } from './session'
 import { currentStore } from './viewState'
-import type { StoreKey } from './storeScope'
+import { storeKey, type StoreKey } from './storeScope'
 
 export type ServiceKey =
   | 'adopt' | 'purchase' | 'clinic' | 'lifestyle' | 'member' | 'voucher' | 'pickup' | 'pets' | 'invoice' | 'wxpay'
@@ -95,7 +95,8 @@ export function listStores<T = unknown>(query: Query = {}): Promise<T> {
   return apiClient.get<T>('/stores', query)
 }
 
-export async function getStore(key: StoreKey | number): Promise<Store> {
+/** A store's record, the open store's when no key is given; the cache takes it in. */
+export async function getStore(key: StoreKey | number = storeKey()): Promise<Store> {
   const store = await apiClient.get<Store>(path`/stores/${key}`)
   upsertStore(store)
   return store
@@ -141,7 +142,7 @@ export async function createStore(form: StoreForm): Promise<Store> {
   return store
 }
 
-export function getAcquisitionQrcode(key: StoreKey | number): Promise<AcquisitionQrcode> {
+export function getAcquisitionQrcode(key: StoreKey | number = storeKey()): Promise<AcquisitionQrcode> {
   return apiClient.get<AcquisitionQrcode>(path`/stores/${key}/acquisition_qrcode`)
 }
 
