@@ -1,5 +1,6 @@
 import type { ChargeItemPick } from '@/clinic/clinicChargeItem.service'
-import type { CheckupItem, Id, SettlementItemInput } from '@/clinic/clinicVisit.service'
+import type { CheckupItem, SettlementItemInput } from '@/clinic/clinicVisit.service'
+import type { Id } from '@/core'
 import type { VoucherDeduction, VoucherLine } from './voucherDeduction'
 
 /** A line of the checkup checkout; `priceCents` is the unit price, typed lines have no `chargeItemId`. */

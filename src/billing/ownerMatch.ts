@@ -1,6 +1,6 @@
 // Matching the bill's customer against the pet archive by phone.
 import { computed, watch, type Ref } from 'vue'
-import type { Id } from '@/clinic/clinicVisit.service'
+import type { Id } from '@/core'
 
 export interface ArchivePet {
   id: Id

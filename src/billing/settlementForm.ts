@@ -1,7 +1,8 @@
 // Rules of the bill form: its lines, what a picked catalogue item becomes, the save checks and the
 // create request. Pure functions over plain data, so the screen stays thin and the rules testable.
 import { parseYuanToFen } from '@/shared/money'
-import type { CreateSettlementBody, Id, SettlementItemInput, VisitEvent } from '@/clinic/clinicVisit.service'
+import type { CreateSettlementBody, SettlementItemInput, VisitEvent } from '@/clinic/clinicVisit.service'
+import type { Id } from '@/core'
 import type { ChargeItemPick } from '@/clinic/clinicChargeItem.service'
 import { pad2 } from '@/shared/dates'
 

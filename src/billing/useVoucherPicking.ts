@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { toastError } from '@/shared/withErrorToast'
-import type { Id, VoucherCandidate } from '@/clinic/clinicVisit.service'
+import type { VoucherCandidate } from '@/clinic/clinicVisit.service'
+import type { Id } from '@/core'
 import { computeVoucherDeductions, voucherAppliesToItems, type VoucherKeyMap, type VoucherLine } from './voucherDeduction'
 
 /** The checkout's look-ups of its vouchers: offered, by code, by phone. */

@@ -1,6 +1,4 @@
-import { apiClient, knownOr, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
-
-export type Id = number | string
+import { apiClient, itemsOf, knownOr, pageOf, path, storeBody, storeQuery, type Id, type ListPage, type StoreChoice } from '@/core'
 
 export type VoucherStatus = 'pending' | 'completed' | 'expired' | 'refunding' | 'refunded'
 const VOUCHER_STATUSES: readonly VoucherStatus[] = ['pending', 'completed', 'expired', 'refunding', 'refunded']
@@ -133,13 +131,6 @@ export type VoucherRecordParams = {
 export type VoucherPage = ListPage<Voucher>
 export type VoucherRecordPage = ListPage<Voucher> & { sumCents?: number }
 
-function pageOf<P extends ListPage<Voucher>>(answer: P | null | undefined): P {
-  const items = Array.isArray(answer?.items) ? answer.items : []
-  return { ...(answer as P), items, total: Number(answer?.total ?? items.length) }
-}
-
-const arrayOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : [])
-
 const voucherOf = (row: Voucher): Voucher => ({ ...row, statusKey: knownOr(VOUCHER_STATUSES, row.statusKey, 'unknown') })
 const vouchersOf = <P extends ListPage<Voucher>>(page: P): P => ({ ...page, items: page.items.map(voucherOf) })
 
@@ -153,7 +144,7 @@ export function listVouchers(params: VoucherListParams & { page: number }, store
 export function listVouchers(params?: VoucherListParams, store?: StoreChoice): Promise<Voucher[]>
 export async function listVouchers(params: VoucherListParams = {}, store?: StoreChoice): Promise<VoucherPage | Voucher[]> {
   const answer = await apiClient.get<VoucherPage | Voucher[]>('/vouchers', storeQuery(params, store))
-  if (params.page === undefined) return arrayOf<Voucher>(answer).map(voucherOf)
+  if (params.page === undefined) return itemsOf<Voucher>(answer).map(voucherOf)
   return vouchersOf(pageOf(answer as VoucherPage))
 }
 
@@ -187,16 +178,16 @@ export async function getVoucherReport(from: string, to: string, store?: StoreCh
   return {
     ...empty,
     ...(answer ?? {}),
-    breakdown: arrayOf(answer?.breakdown),
-    rank: { redeemed: arrayOf(answer?.rank?.redeemed), sold: arrayOf(answer?.rank?.sold) },
-    daily: arrayOf(answer?.daily),
+    breakdown: itemsOf(answer?.breakdown),
+    rank: { redeemed: itemsOf(answer?.rank?.redeemed), sold: itemsOf(answer?.rank?.sold) },
+    daily: itemsOf(answer?.daily),
   }
 }
 
 // Templates
 
 export async function listVoucherTemplates(store?: StoreChoice): Promise<VoucherTemplate[]> {
-  return arrayOf(await apiClient.get('/voucher_templates', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/voucher_templates', storeQuery({}, store)))
 }
 
 export async function createVoucherTemplate(body: VoucherTemplateBody & { biz: VoucherBiz }, store?: StoreChoice): Promise<void> {
@@ -219,7 +210,7 @@ export async function deleteVoucherTemplate(id: Id): Promise<void> {
 // Categories
 
 export async function listVoucherCategories(store?: StoreChoice): Promise<VoucherCategory[]> {
-  return arrayOf(await apiClient.get('/voucher_categories', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/voucher_categories', storeQuery({}, store)))
 }
 
 export function createVoucherCategory(name: string, store?: StoreChoice): Promise<VoucherCategory> {

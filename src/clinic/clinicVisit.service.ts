@@ -1,6 +1,5 @@
-import { apiClient, itemsOf, pageOf, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { apiClient, itemsOf, pageOf, path, storeBody, storeQuery, type Id, type ListPage, type StoreChoice } from '@/core'
 
-export type Id = number | string
 export type VisitKind = 'outpatient' | 'hospital' | 'checkup'
 export type VisitStatus = 'visiting' | 'done' | 'void'
 

@@ -1,6 +1,7 @@
 // How a visit is named, labelled and dated wherever visits are listed.
 import { dayStr, readDate } from '@/shared/dates'
-import type { Id, Settlement, VisitEvent, VisitKind, VisitStatus } from './clinicVisit.service'
+import type { Settlement, VisitEvent, VisitKind, VisitStatus } from './clinicVisit.service'
+import type { Id } from '@/core'
 
 /** Any row that names a pet and its owner: a visit, a settlement, an appointment. */
 export interface NamedRow {

@@ -11,6 +11,9 @@ export class ApiError extends Error {
   }
 }
 
+/** A record's id as the backend sends it: a number, or text for some records. */
+export type Id = number | string
+
 /** A page of a list endpoint called with `page` and `limit`; endpoints add their own extras. */
 export interface ListPage<T, Extra = object> {
   items: T[]
@@ -26,9 +29,10 @@ export function itemsOf<T>(answer: unknown): T[] {
   return Array.isArray(answer) ? (answer as T[]) : []
 }
 
-/** A page answer whose `items` is always an array. */
+/** A page answer whose `items` is always an array and `total` a number (the rows' count when absent). */
 export function pageOf<P extends ListPage<unknown>>(answer: P | null | undefined): P {
-  return { ...(answer ?? ({ total: 0 } as P)), items: itemsOf((answer as P | null | undefined)?.items) } as P
+  const items = itemsOf<P['items'][number]>(answer?.items)
+  return { ...(answer ?? ({} as P)), items, total: Number(answer?.total ?? items.length) || 0 } as P
 }
 
 /**
@@ -40,7 +44,7 @@ export function knownOr<K extends string, const F>(known: readonly K[], value: u
 }
 
 export interface UploadResult {
-  id: string | number
+  id: Id
   url: string
   name: string
 }

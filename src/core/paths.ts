@@ -1,9 +1,7 @@
-import { path } from './apiClient'
+import { path, type Id } from './apiClient'
 
 // In-app paths, built in one place per screen family; ids go in as one encoded segment.
 // Each family sits in its own block; a family's screens use its builder, never literal paths.
-
-type Id = string | number
 
 export const clinicPaths = {
   home: '/clinic',

@@ -3,6 +3,7 @@ import { DEMO, resetCore, signInAs, useDemoBackend } from '../../test/backend'
 import {
   addStoreAccount,
   createStore,
+  getAcquisitionQrcode,
   getMerchantStores,
   getStore,
   isServiceOpen,
@@ -18,6 +19,7 @@ import {
 } from './stores'
 import { apiClient } from './apiClient'
 import { dataRevision } from './dataRevision'
+import { selectStore } from './viewState'
 
 const store = (fields: Partial<Store>): Store => ({ id: 1, slug: null, name: '', services: [], merchantServices: [], ...fields }) as Store
 
@@ -84,6 +86,13 @@ describe('with the demo backend', () => {
     expect(storesCache.filter((s) => s.accounts)).toHaveLength(1)
     await expect(getStore('no-such')).rejects.toMatchObject({ status: 404 })
     expect(storesCache).toHaveLength(25)
+  })
+
+  it('getStore and the acquisition code without a key ask for the open store', async () => {
+    selectStore('102')
+    await getStore()
+    await getAcquisitionQrcode()
+    expect(backend.requests.map((r) => r.url)).toEqual(['/api/v1/stores/102', '/api/v1/stores/102/acquisition_qrcode'])
   })
 
   it('answers service questions from the cache', async () => {

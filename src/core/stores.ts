@@ -3,7 +3,7 @@ import { apiClient, itemsOf, knownOr, pageOf, path, type ListPage } from './apiC
 import { bumpDataRevision } from './dataRevision'
 import { onSignIn } from './session'
 import { currentStore } from './viewState'
-import type { StoreKey } from './storeScope'
+import { storeKey, type StoreKey } from './storeScope'
 
 export type ServiceKey =
   | 'adopt' | 'purchase' | 'clinic' | 'lifestyle' | 'member' | 'voucher' | 'pickup' | 'pets' | 'invoice' | 'wxpay'
@@ -118,7 +118,8 @@ export async function listStores(query: StoreListQuery & { page: number }): Prom
   return { ...page, items: page.items.map(storeOf) }
 }
 
-export async function getStore(key: StoreKey | number): Promise<Store> {
+/** A store's record, the open store's when no key is given; the cache takes it in. */
+export async function getStore(key: StoreKey | number = storeKey()): Promise<Store> {
   const store = storeOf(await apiClient.get<Store>(path`/stores/${key}`))
   upsertStore(store)
   return store
@@ -164,7 +165,7 @@ export async function createStore(form: StoreForm): Promise<Store> {
   return store
 }
 
-export function getAcquisitionQrcode(key: StoreKey | number): Promise<AcquisitionQrcode> {
+export function getAcquisitionQrcode(key: StoreKey | number = storeKey()): Promise<AcquisitionQrcode> {
   return apiClient.get<AcquisitionQrcode>(path`/stores/${key}/acquisition_qrcode`)
 }
 

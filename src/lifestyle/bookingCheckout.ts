@@ -1,8 +1,9 @@
 import { payMethods } from '@/clinic/clinicVisit.service'
+import type { Id } from '@/core'
 import type { VoucherCandidate } from '@/clinic/clinicVisit.service'
 import { parseYuanToFen } from '@/shared/money'
 import type { VoucherDeduction } from '@/billing/voucherDeduction'
-import type { BookingItem, BookingVoucherCandidate, Id, LifestyleBooking } from './lifestyle.service'
+import type { BookingItem, BookingVoucherCandidate, LifestyleBooking } from './lifestyle.service'
 
 /** Only a confirmed booking whose order was opened can be checked out. */
 export function isOpenedBooking(booking: LifestyleBooking | null | undefined): booking is LifestyleBooking {

@@ -1,6 +1,4 @@
-import { apiClient, currentStore, isServiceOpen, knownOr, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
-
-export type Id = number | string
+import { apiClient, currentStore, isServiceOpen, itemsOf, knownOr, pageOf, path, storeBody, storeQuery, type Id, type ListPage, type StoreChoice } from '@/core'
 
 export type BookingStatusKey = 'pending' | 'confirmed' | 'cancelled' | 'noshow' | 'done'
 const BOOKING_STATUSES: readonly BookingStatusKey[] = ['pending', 'confirmed', 'cancelled', 'noshow', 'done']
@@ -143,14 +141,10 @@ export function isVoucherEnabled(): boolean {
   return isServiceOpen(currentStore.id, 'voucher')
 }
 
-function arrayOf<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : []
-}
-
 // Categories
 
 export async function listLifestyleCategories(store?: StoreChoice): Promise<LifestyleCategory[]> {
-  return arrayOf(await apiClient.get('/lifestyle_categories', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/lifestyle_categories', storeQuery({}, store)))
 }
 
 export function createLifestyleCategory(fields: { name: string }): Promise<LifestyleCategory> {
@@ -171,14 +165,14 @@ export async function applyDefaultCategories(): Promise<{ categories: LifestyleC
     '/lifestyle_categories/apply_defaults',
     storeBody({}),
   )
-  return { categories: arrayOf(answer?.categories), created: Number(answer?.created ?? 0) || 0 }
+  return { categories: itemsOf(answer?.categories), created: Number(answer?.created ?? 0) || 0 }
 }
 
 // Service projects
 
 /** Every project of the store, on and off the shelf, in the backend's order. */
 export async function listServiceProjects(store?: StoreChoice): Promise<ServiceProject[]> {
-  return arrayOf(await apiClient.get('/lifestyle_service_projects', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/lifestyle_service_projects', storeQuery({}, store)))
 }
 
 export async function createServiceProject(fields: ProjectFields): Promise<void> {
@@ -220,9 +214,9 @@ export function listBookings(query: BookingQuery & { page: number }, store?: Sto
 export function listBookings(query?: BookingQuery, store?: StoreChoice): Promise<LifestyleBooking[]>
 export async function listBookings(query: BookingQuery = {}, store?: StoreChoice): Promise<BookingPage | LifestyleBooking[]> {
   const answer = await apiClient.get<BookingPage | LifestyleBooking[] | null>('/lifestyle_bookings', storeQuery(query, store))
-  if (query.page === undefined) return arrayOf<LifestyleBooking>(answer).map(bookingOf)
-  const page = (answer ?? {}) as BookingPage
-  return { ...page, items: arrayOf<LifestyleBooking>(page.items).map(bookingOf), total: Number(page.total ?? 0) || 0 }
+  if (query.page === undefined) return itemsOf<LifestyleBooking>(answer).map(bookingOf)
+  const page = pageOf(answer as BookingPage | null)
+  return { ...page, items: page.items.map(bookingOf) }
 }
 
 export function getBooking(id: Id): Promise<LifestyleBooking> {

@@ -1,6 +1,4 @@
-import { PASSWORD_DELIVERIES, apiClient, knownOr, path, type PasswordDelivery } from '@/core'
-
-type Id = string | number
+import { PASSWORD_DELIVERIES, apiClient, knownOr, path, type Id, type PasswordDelivery } from '@/core'
 
 /** The month's figures over the merchant's stores. */
 export interface MerchantSummary {

@@ -1,7 +1,6 @@
-import { apiClient, knownOr, path, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { apiClient, knownOr, path, storeQuery, type Id, type ListPage, type StoreChoice } from '@/core'
 import { dayStr, shiftDay } from '@/shared/dates'
 
-export type Id = number | string
 export type PickupStatus = 'pending' | 'verified' | 'cancelled'
 const PICKUP_STATUSES: readonly PickupStatus[] = ['pending', 'verified', 'cancelled']
 export type PickupTab = 'all' | PickupStatus

@@ -1,5 +1,6 @@
 import { ref, shallowRef, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { ListPage } from '@/core'
+import { latestRequest } from './latestRequest'
 
 export { default as InfiniteList } from './components/InfiniteList.vue'
 
@@ -54,15 +55,16 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
-  let run = 0
+  const runs = latestRequest()
+  let isCurrentRun = runs.start()
   let nextPage = 1
 
   const current = (): P => ({ ...toValue(params) })
 
-  async function fetchInto(thisRun: number, page: number): Promise<void> {
+  async function fetchInto(isThisRun: () => boolean, page: number): Promise<void> {
     try {
       const answer = await fetchPage({ ...current(), page, limit: pageSize })
-      if (thisRun !== run) return
+      if (!isThisRun()) return
       const items = Array.isArray(answer?.items) ? answer.items : []
       const merged = page === 1 ? [...items] : [...list.value, ...items]
       if (page === 1) firstPage.value = answer ?? null
@@ -71,9 +73,9 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
       nextPage = page + 1
       finished.value = items.length === 0 || items.length < pageSize || merged.length >= Number(answer?.total ?? 0)
     } catch {
-      if (thisRun === run) error.value = true
+      if (isThisRun()) error.value = true
     } finally {
-      if (thisRun === run) loading.value = false
+      if (isThisRun()) loading.value = false
     }
   }
 
@@ -84,11 +86,11 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
     }
     loading.value = true
     error.value = false
-    return fetchInto(run, nextPage)
+    return fetchInto(isCurrentRun, nextPage)
   }
 
   function restart(clear: boolean): Promise<void> {
-    run += 1
+    isCurrentRun = runs.start()
     nextPage = 1
     finished.value = false
     error.value = false
@@ -98,7 +100,7 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
       firstPage.value = null
       lastPage.value = null
     }
-    return fetchInto(run, 1)
+    return fetchInto(isCurrentRun, 1)
   }
 
   /** Starts over from page 1; settles when that page has arrived or failed, never rejects. */

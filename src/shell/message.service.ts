@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { apiClient, buildQuery, itemsOf, knownOr, onSignIn, pageOf, path, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { latestRequest } from '@/shared/latestRequest'
 
 export type MessageType = 'order' | 'purchase' | 'system'
 const MESSAGE_TYPES: readonly MessageType[] = ['order', 'purchase', 'system']
@@ -29,10 +30,10 @@ export const messageCache = reactive<Message[]>([])
 
 // Each unpaged load and each sign-in takes a ticket; only the latest may fill the cache,
 // so a slow answer for an earlier account or store never overwrites a newer one.
-let cacheTicket = 0
+const cacheLoad = latestRequest()
 
 onSignIn(() => {
-  cacheTicket += 1
+  cacheLoad.cancel()
   messageCache.splice(0)
 })
 
@@ -52,9 +53,9 @@ export async function listMessages(params: MessageQuery = {}, store?: StoreChoic
     const page = pageOf(await apiClient.get<ListPage<Message>>('/messages', query))
     return { ...page, items: page.items.map(messageOf) }
   }
-  const ticket = ++cacheTicket
+  const isLatest = cacheLoad.start()
   const list = await apiClient.get<Message[]>('/messages', query)
-  if (ticket === cacheTicket) messageCache.splice(0, messageCache.length, ...itemsOf<Message>(list).map(messageOf))
+  if (isLatest()) messageCache.splice(0, messageCache.length, ...itemsOf<Message>(list).map(messageOf))
   return messageCache
 }
 
