@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackendPlugin } from './demo-backend/vitePlugin.ts'
 import { contentPolicy } from './scripts/contentPolicy.ts'
+import { hoistChunkImports } from './scripts/chunkImports.ts'
 
 // Every Vant part's style entry, pre-bundled up front: otherwise the dev server re-bundles and
 // reloads the page each time a lazily loaded screen first pulls in another Vant part.
@@ -50,6 +51,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     contentPolicyMeta(mode),
     vantIconFontLocal(),
+    hoistChunkImports(),
     Components({ resolvers: [VantResolver()], dts: false }),
     // The demo backend answers /api/v1 in dev and preview unless a real backend is configured.
     ...(mode === 'test' || process.env.VITE_API_BASE ? [] : [demoBackendPlugin()]),
@@ -66,9 +68,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    // Every route's preload list sits in the entry; keeping only the styles a screen needs before
-    // it shows keeps that list small as screens are added (its scripts load through its imports).
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // Every route's preload list sits in the entry, so it names only the lazy chunk itself beside the
+    // styles its tree needs: the chunk is asked for at once, and the rest of its tree comes with it
+    // through the imports hoisted into it (listing every script here would add to every download).
+    modulePreload: { resolveDependencies: (file, deps) => deps.filter((dep) => dep === file) },
   },
   server: {
     host: true,
