@@ -34,14 +34,28 @@ function contentPolicyMeta(mode: string): Plugin {
 }
 
 // Vant's icon font falls back to a copy on a CDN that the policy (and an offline shell) would not
-// reach; the font inlined before it is all the app needs.
+// reach; the font inlined before it is all the app needs. The build moves it into a file of its own:
+// inlined, it made the kit's base styles, which every first screen waits for, some 27 KB (gzip)
+// heavier, while the browser fetches a font file only once a screen shows an icon.
 function vantIconFontLocal(): Plugin {
+  const inlined = /url\((["']?)data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\1\)/g
   return {
     name: 'vant-icon-font-local',
     apply: 'build',
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
       return code.replace(/,\s*url\((["']?)\/\/at\.alicdn\.com\/[^)]*\)\s*format\((["']?)woff\2\)/g, '')
+    },
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = asset.source.toString()
+        if (!css.includes('font-family:vant-icon')) continue
+        asset.source = css.replace(inlined, (_match, _quote, data: string) => {
+          const font = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') }))
+          return `url(${font.split('/').pop()})`
+        })
+      }
     },
   }
 }
