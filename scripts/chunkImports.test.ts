@@ -5,7 +5,7 @@ function bundle(shapes: Array<[fileName: string, imports: string[], lazy?: boole
   return new Map(
     shapes.map(([fileName, imports, lazy = false]) => [
       fileName,
-      { type: 'chunk', fileName, imports, isDynamicEntry: lazy, code: `export const x = 1;\n` },
+      { type: 'chunk', fileName, imports, isEntry: fileName === 'assets/index.js', isDynamicEntry: lazy, code: `export const x = 1;\n` },
     ]),
   )
 }
@@ -29,8 +29,8 @@ describe('hoisting a lazy chunk’s import tree', () => {
   it('adds only the chunks below the direct imports to lazy chunks, after their code', () => {
     const chunks = app()
     hoistImports(chunks)
-    expect(chunks.get('assets/Screen.js')?.code).toBe('export const x = 1;\nimport "./use-id.js";\n')
-    expect(chunks.get('assets/Other.js')?.code).toBe('export const x = 1;\nimport "./button.js";import "./index.js";import "./icon.js";\n')
+    expect(chunks.get('assets/Screen.js')?.code).toBe('export const x = 1;\nimport"./use-id.js";\n')
+    expect(chunks.get('assets/Other.js')?.code).toBe('export const x = 1;\nimport"./button.js";import"./icon.js";\n')
     // shared chunks are reached through the lazy chunk that imports them
     expect(chunks.get('assets/button.js')?.code).toBe('export const x = 1;\n')
   })
@@ -43,6 +43,6 @@ describe('hoisting a lazy chunk’s import tree', () => {
       ['assets/deep.js', []],
     ])
     hoistImports(chunks)
-    expect(chunks.get('assets/views/Screen.js')?.code).toContain('import "../kit/icon.js";import "../deep.js";')
+    expect(chunks.get('assets/views/Screen.js')?.code).toContain('import"../kit/icon.js";import"../deep.js";')
   })
 })

@@ -4,6 +4,7 @@ import type { Plugin } from 'vite'
 export interface ChunkShape {
   type: 'chunk'
   fileName: string
+  isEntry: boolean
   isDynamicEntry: boolean
   imports: string[]
   code: string
@@ -45,9 +46,10 @@ export function hoistImports(chunks: ReadonlyMap<string, ChunkShape>): void {
   for (const chunk of chunks.values()) {
     if (!chunk.isDynamicEntry) continue
     const direct = new Set(chunk.imports)
-    const deeper = staticImportTree(chunk.fileName, chunks).filter((dep) => !direct.has(dep))
+    // the entry has run before any lazy chunk loads
+    const deeper = staticImportTree(chunk.fileName, chunks).filter((dep) => !direct.has(dep) && !chunks.get(dep)?.isEntry)
     if (deeper.length === 0) continue
-    const lines = deeper.map((dep) => `import ${JSON.stringify(relativeSpecifier(chunk.fileName, dep))};`)
+    const lines = deeper.map((dep) => `import${JSON.stringify(relativeSpecifier(chunk.fileName, dep))};`)
     chunk.code = `${chunk.code.replace(/\n?$/, '\n')}${lines.join('')}\n`
   }
 }
