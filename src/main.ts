@@ -1,12 +1,17 @@
 import { createApp } from 'vue'
+import { createWebHistory } from 'vue-router'
 import App from './App.vue'
+import { shellPaths } from './core/paths'
 import { createAppRouter } from './core/router'
+import { loadRouteScreens } from './core/routeScreens'
+import { prefetchCapabilities } from './shell/login.service'
 import './shared/styles/global.css'
 
 // A start that cannot reach the backend keeps the sign-in and says why it shows the login screen.
 // The toast is fetched only then, keeping the kit's toast out of the first screen's download.
+const history = createWebHistory(import.meta.env.BASE_URL)
 const router = createAppRouter(
-  undefined,
+  history,
   (error) => {
     void import('./shared/withErrorToast').then(({ toastError }) => toastError(error, '登录状态恢复失败'))
   },
@@ -14,4 +19,7 @@ const router = createAppRouter(
     void import('./shared/withErrorToast').then(({ showMessage }) => showMessage(message))
   },
 )
+// The opened screen's code, and the sign-in screen's question, go out while the sign-in is checked.
+loadRouteScreens(router, history.location)
+if (router.resolve(history.location).path === shellPaths.login) prefetchCapabilities()
 createApp(App).use(router).mount('#app')

@@ -78,7 +78,14 @@ const storeOf = (store: Store): Store => store && { ...store, status: knownOr(ST
 /** The account's stores; the list object stays the same for the whole run. */
 export const storesCache = reactive<Store[]>([])
 
-onSignIn(() => storesCache.splice(0))
+// The list the guard loaded for the navigation under way: the screen it opens takes it as its own
+// first load instead of asking again, so a start asks for the stores once.
+let handedOver = false
+
+onSignIn(() => {
+  storesCache.splice(0)
+  handedOver = false
+})
 
 export function storeMatchesKey(store: Pick<Store, 'id' | 'slug'>, key: StoreKey | number | null | undefined): boolean {
   if (key === null || key === undefined || key === '') return false
@@ -107,9 +114,26 @@ export function upsertStore(store: Store | null | undefined): void {
 }
 
 export async function loadStores(): Promise<Store[]> {
+  if (handedOver && storesCache.length > 0) {
+    handedOver = false
+    return storesCache
+  }
+  handedOver = false
   const list = await apiClient.get<Store[]>('/stores')
   storesCache.splice(0, storesCache.length, ...itemsOf<Store>(list).map(storeOf))
   return storesCache
+}
+
+/** The guard's load: its answer also stands for the first load of the screen being opened. */
+export async function loadStoresForNavigation(): Promise<Store[]> {
+  await loadStores()
+  handedOver = true
+  return storesCache
+}
+
+/** A new navigation: the list handed to the previous one's screen is no longer fresh. */
+export function endStoresHandOver(): void {
+  handedOver = false
 }
 
 /** One page of the merchant's stores. */
