@@ -17,7 +17,8 @@ describe('pickup counter', () => {
     await page.goto('/pickup')
     const rows = page.getByTestId('pickup-row')
     // the two oldest come on the second page of ten, newest first: the counter sorts what it has
-    await expect.poll(() => rows.count()).toBe(12)
+    await rows.nth(11).waitFor()
+    expect(await rows.count()).toBe(12)
     expect(await rows.first().textContent()).toContain('冻干鸡胸肉 等 3 种')
     expect(await rows.first().textContent()).toContain('超 7 天')
     await expect.poll(() => page.getByTestId('pickup-pending').textContent()).toContain('12')
