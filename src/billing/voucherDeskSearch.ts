@@ -1,6 +1,6 @@
 import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { ApiError } from '@/core'
-import { toastError } from '@/shared/withErrorToast'
+import { toastError } from '@/shared/toast'
 import { listVouchers, lookupVoucher, type Voucher } from './voucher.service'
 
 export const DESK_SEARCH_LIMIT = 6
