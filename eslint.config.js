@@ -37,4 +37,36 @@ export default tseslint.config(
       ],
     },
   },
+  // Toasts go through src/shared/toast.ts (or lazyToast on the first screen), so every screen shows
+  // them alike. Tests still import the kit's functions to watch them.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/shared/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: [
+                'showToast',
+                'showSuccessToast',
+                'showFailToast',
+                'showLoadingToast',
+                'closeToast',
+                'allowMultipleToast',
+                'setToastDefaultOptions',
+                'resetToastDefaultOptions',
+              ],
+              message: "Use the toasts of '@/shared/toast'.",
+            },
+          ],
+          patterns: [
+            { group: ['vant/es/toast', 'vant/es/toast/*', 'vant/lib/toast', 'vant/lib/toast/*'], message: "Use the toasts of '@/shared/toast'." },
+          ],
+        },
+      ],
+    },
+  },
 )

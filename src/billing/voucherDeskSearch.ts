@@ -1,7 +1,7 @@
 import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { ApiError } from '@/core'
-import { toastError } from '@/shared/withErrorToast'
 import { latestRequest } from '@/shared/latestRequest'
+import { toastError } from '@/shared/toast'
 import { listVouchers, lookupVoucher, type Voucher } from './voucher.service'
 
 export const DESK_SEARCH_LIMIT = 6
