@@ -12,32 +12,72 @@ const deepInto = (names) => [
   { regex: `^@/${anyOf(names)}/`, message: "Another area's inner file: import its index ('@/<area>') instead." },
   { regex: `^(\\.\\./)+${anyOf(names)}(/|$)`, message: "Another area by a relative path: import its index ('@/<area>') instead." },
 ]
-const areaBoundaries = AREAS.map((area) => ({
-  files: [`src/${area}/**/*.{ts,vue}`],
-  rules: {
-    'no-restricted-imports': ['error', {
-      patterns: [
-        ...deepInto(AREAS.filter((other) => other !== area)),
-        { regex: `^@/${area}$`, message: 'Inside the area, import the file itself: its index leads back here.' },
-      ],
-    }],
-  },
-}))
-const coreAndShared = [
+
+// Toasts go through src/shared/toast.ts (or lazyToast on the first screen), so every screen shows
+// them alike. Tests still import the kit's functions to watch them.
+const TOAST_MESSAGE = "Use the toasts of '@/shared/toast'."
+const toastPaths = [
   {
-    files: ['src/core/**/*.ts', 'src/shared/**/*.{ts,vue}'],
-    ignores: ASSEMBLIES,
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ regex: `^(@/|(\\.\\./)+)${anyOf(AREAS)}(/|$)`, message: 'Core and shared import no area.' }],
-      }],
-    },
-  },
-  {
-    files: ASSEMBLIES,
-    rules: { 'no-restricted-imports': ['error', { patterns: deepInto(AREAS) }] },
+    name: 'vant',
+    importNames: [
+      'showToast',
+      'showSuccessToast',
+      'showFailToast',
+      'showLoadingToast',
+      'closeToast',
+      'allowMultipleToast',
+      'setToastDefaultOptions',
+      'resetToastDefaultOptions',
+    ],
+    message: TOAST_MESSAGE,
   },
 ]
+const toastPatterns = [
+  { group: ['vant/es/toast', 'vant/es/toast/*', 'vant/lib/toast', 'vant/lib/toast/*'], message: TOAST_MESSAGE },
+]
+const TESTS = '**/*.test.ts'
+
+// One no-restricted-imports entry per file set: a later entry for the same files replaces an
+// earlier one, so the boundary and the toast rule are given together where both hold.
+const restrict = (files, patterns, { ignores = [], toasts = true, tests = true } = {}) => [
+  {
+    files,
+    ignores: [...ignores, TESTS],
+    rules: {
+      'no-restricted-imports': ['error', toasts
+        ? { paths: toastPaths, patterns: [...patterns, ...toastPatterns] }
+        : { patterns }],
+    },
+  },
+  ...(tests
+    ? [{
+        files: files.map((glob) => glob.replace(/\*\.\{ts,vue\}$|\*\.ts$/, '*.test.ts')),
+        ignores,
+        rules: { 'no-restricted-imports': ['error', { patterns }] },
+      }]
+    : []),
+]
+
+const areaBoundaries = AREAS.flatMap((area) => restrict([`src/${area}/**/*.{ts,vue}`], [
+  ...deepInto(AREAS.filter((other) => other !== area)),
+  { regex: `^@/${area}$`, message: 'Inside the area, import the file itself: its index leads back here.' },
+]))
+const coreAndShared = [
+  ...restrict(
+    ['src/core/**/*.ts'],
+    [{ regex: `^(@/|(\\.\\./)+)${anyOf(AREAS)}(/|$)`, message: 'Core and shared import no area.' }],
+    { ignores: ASSEMBLIES },
+  ),
+  ...restrict(
+    ['src/shared/**/*.{ts,vue}'],
+    [{ regex: `^(@/|(\\.\\./)+)${anyOf(AREAS)}(/|$)`, message: 'Core and shared import no area.' }],
+    { toasts: false },
+  ),
+  ...restrict(ASSEMBLIES, deepInto(AREAS), { tests: false }),
+]
+
+// The kit's parts that open a layer of their own over the page.
+const popupElements = '/^van-(popup|action-sheet|dialog|calendar|share-sheet|dropdown-item|image-preview|number-keyboard|floating-panel)$/'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/.artifacts/**'] },
@@ -57,6 +97,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // A popup left where its opener sits is stacked inside the opener's box (a fixed header, a card)
+    // and can end up under the tab bar; every popup of the kit goes to the page body instead.
+    files: ['**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: `VElement[name=${popupElements}] > VStartTag:not(:has(VAttribute[directive=false][key.name='teleport'][value.value='body']))`,
+          message: 'A popup goes to the page body: give it teleport="body".',
+        },
+      ],
+    },
+  },
+  // The toast rule for the files no area, core or shared entry below covers (main.ts, App.vue).
+  ...restrict(['src/**/*.{ts,vue}'], [], { ignores: ['src/shared/**'], tests: false }),
   ...areaBoundaries,
   ...coreAndShared,
 )

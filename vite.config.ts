@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackendPlugin } from './demo-backend/vitePlugin.ts'
 import { contentPolicy } from './scripts/contentPolicy.ts'
+import { hoistChunkImports } from './scripts/chunkImports.ts'
 
 // Every Vant part's style entry, pre-bundled up front: otherwise the dev server re-bundles and
 // reloads the page each time a lazily loaded screen first pulls in another Vant part.
@@ -33,14 +34,28 @@ function contentPolicyMeta(mode: string): Plugin {
 }
 
 // Vant's icon font falls back to a copy on a CDN that the policy (and an offline shell) would not
-// reach; the font inlined before it is all the app needs.
+// reach; the font inlined before it is all the app needs. The build moves it into a file of its own:
+// inlined, it made the kit's base styles, which every first screen waits for, some 27 KB (gzip)
+// heavier, while the browser fetches a font file only once a screen shows an icon.
 function vantIconFontLocal(): Plugin {
+  const inlined = /url\((["']?)data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\1\)/g
   return {
     name: 'vant-icon-font-local',
     apply: 'build',
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
       return code.replace(/,\s*url\((["']?)\/\/at\.alicdn\.com\/[^)]*\)\s*format\((["']?)woff\2\)/g, '')
+    },
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = asset.source.toString()
+        if (!css.includes('font-family:vant-icon')) continue
+        asset.source = css.replace(inlined, (_match, _quote, data: string) => {
+          const font = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') }))
+          return `url(${font.split('/').pop()})`
+        })
+      }
     },
   }
 }
@@ -76,6 +91,7 @@ export default defineConfig(({ mode }) => ({
     contentPolicyMeta(mode),
     vantIconFontLocal(),
     areaFacesPure(),
+    hoistChunkImports(),
     Components({ resolvers: [VantResolver()], dts: false }),
     // The demo backend answers /api/v1 in dev and preview unless a real backend is configured.
     ...(mode === 'test' || process.env.VITE_API_BASE ? [] : [demoBackendPlugin()]),
@@ -92,9 +108,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    // Every route's preload list sits in the entry; keeping only the styles a screen needs before
-    // it shows keeps that list small as screens are added (its scripts load through its imports).
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // Every route's preload list sits in the entry, so it names only the lazy chunk itself beside the
+    // styles its tree needs: the chunk is asked for at once, and the rest of its tree comes with it
+    // through the imports hoisted into it (listing every script here would add to every download).
+    modulePreload: { resolveDependencies: (file, deps) => deps.filter((dep) => dep === file) },
   },
   server: {
     host: true,

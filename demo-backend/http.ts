@@ -30,12 +30,5 @@ export async function readJson<T = Record<string, unknown>>(c: Ctx): Promise<T> 
   }
 }
 
-/** Local date-time without a zone, as the backend writes times: 2026-07-11 09:30:00. */
-export function localDateTime(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-export function localDate(offsetDays = 0): string {
-  return localDateTime(new Date(Date.now() + offsetDays * 86_400_000)).slice(0, 10)
-}
+// The demo's time helpers live in ./clock; these names stay for the routes that write times.
+export { storeDateTime as localDateTime, storeDate as localDate } from './clock'

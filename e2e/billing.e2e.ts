@@ -88,6 +88,48 @@ describe('clinic billing', () => {
     expect(new URL(page.url()).pathname).toBe('/clinic')
   })
 
+  it('a bill opened from a visit stays on the visit\'s pet when the phone matches the owner\'s other pets', async () => {
+    const p = await phone.open()
+    const token = await signIn(p, DEMO.single)
+    const { page } = p
+
+    // 刘晓雯 keeps 豆豆, 咪咪 and 团团; this time 咪咪 comes in
+    await page.goto('/clinic')
+    await page.getByRole('button', { name: '到店登记' }).tap()
+    const sheet = page.locator('.check-in')
+    await sheet.getByRole('tab', { name: '直接到店' }).tap()
+    await sheet.getByPlaceholder('请输入客户手机号').fill('13916880021')
+    await sheet.getByText('已匹配档案').waitFor()
+    await sheet.getByPlaceholder('请输入宠物名称').fill('咪咪')
+    await sheet.getByRole('button', { name: '确认到店' }).tap()
+    await expectToast(page, '已登记到店')
+
+    await page.getByRole('link', { name: /接诊台$/ }).tap()
+    await page.waitForURL('**/clinic/records')
+    const card = page.getByTestId('work-card').filter({ hasText: '咪咪' }).filter({ hasText: '刘晓雯' })
+    await card.getByRole('button', { name: '去结算' }).tap()
+    await page.waitForURL(/\/clinic\/settlement\/create\?eventId=\d+$/)
+    const eventId = new URL(page.url()).searchParams.get('eventId')
+    await expect.poll(() => page.getByTestId('visit-cell').textContent()).toContain('咪咪 · 门诊就诊')
+    // the owner's other pets are offered; the visit's pet is the one picked
+    const chips = page.locator('.pet-chip')
+    await expect.poll(() => chips.allTextContents()).toEqual(['豆豆', '咪咪', '团团', '＋新增宠物'])
+    await expect.poll(() => page.locator('.pet-chip.is-on').textContent()).toBe('咪咪')
+
+    const line = page.getByTestId('fee-line').first()
+    await line.getByPlaceholder('项目名称').fill('门诊费')
+    await line.getByPlaceholder('0.00').fill('60')
+    await page.getByRole('button', { name: '保存结算单' }).tap()
+    await page.locator('.van-dialog').getByText('是否立即生成付款码收款？').waitFor()
+    await page.getByRole('button', { name: '去生成' }).tap()
+    await page.waitForURL(/\/clinic\/settlement\/\d+\/pay$/)
+    await expect.poll(() => page.getByText('咪咪 · 刘晓雯').count()).toBeGreaterThan(0)
+    expect(await page.getByText('豆豆').count()).toBe(0)
+
+    const { data } = await p.api('GET', `/settlements?storeId=${DEMO.mainStore}&eventId=${eventId}`, undefined, token)
+    expect((data as { petName: string }[]).map((b) => b.petName)).toEqual(['咪咪'])
+  })
+
   it('registers a bill collected by bank transfer: it moves to 已结清 and the badges follow', async () => {
     const p = await phone.open()
     const token = await signIn(p, DEMO.single)

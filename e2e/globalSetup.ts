@@ -27,9 +27,13 @@ export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build')
   const port = Number(process.env.E2E_PORT) || (await freePort())
   // vite's own entry, not npx: stopping npx would leave vite running
-  preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'], {
+  // each run has its own port, so a run beside another in the same checkout starts its own
+  // preview too (vite's one-preview-per-project lock would refuse it)
+  preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'pipe', 'pipe'],
   })
+  let said = ''
+  preview.stderr?.on('data', (chunk: Buffer) => (said = (said + chunk.toString()).slice(-2000)))
   const baseURL = `http://127.0.0.1:${port}`
   const deadline = Date.now() + 30_000
   for (;;) {
@@ -39,7 +43,7 @@ export default async function setup(project: TestProject) {
     } catch {
       // not up yet
     }
-    if (Date.now() > deadline) throw new Error('vite preview did not start')
+    if (Date.now() > deadline) throw new Error(`vite preview did not start${said ? `:\n${said}` : ''}`)
     await new Promise((r) => setTimeout(r, 200))
   }
   project.provide('baseURL', baseURL)

@@ -95,8 +95,8 @@ describe('invoicing', () => {
     await page.waitForURL('**/invoice')
     await page.getByText('统计', { exact: true }).tap()
     await page.waitForURL('**/invoice/stats')
-    // the past seven days hold the backend's today, whatever the phone's time zone
-    await page.getByTestId('period-week').tap()
+    // issued a moment ago: it counts today
+    await page.getByTestId('period-today').tap()
     await expect.poll(() => page.getByTestId('stats-issued').textContent()).toBe('共 1 张')
     expect(await page.getByTestId('stats-applied-issued').textContent()).toContain('1')
     await screenshot(page, 'invoice-stats')

@@ -7,11 +7,14 @@ const XIAOBAI_VOUCHER = 'XH6D9F'
 
 const doneFigure = (page: Page) => page.getByTestId('figure-done').locator('.figure__value')
 
-// the last seven days: the demo server's today may be the phone's yesterday
-async function doneThisWeek(page: Page): Promise<number> {
-  await page.getByRole('tab', { name: '近7天' }).tap()
-  await expect.poll(() => page.getByTestId('figure-cash').locator('.figure__value').textContent()).not.toBe('¥0.00')
-  return Number(await doneFigure(page).textContent())
+// the screen opens on today; its first answer says how many are done so far
+async function doneToday(page: Page): Promise<number> {
+  const answer = page.waitForResponse((r) => r.url().includes('/api/v1/lifestyle_bookings/stats') && r.ok())
+  await page.goto('/lifestyle/stats')
+  const { done } = (await (await answer).json()) as { done: number }
+  expect(await page.getByRole('tab', { name: '今天' }).getAttribute('aria-selected')).toBe('true')
+  await expect.poll(() => doneFigure(page).textContent()).toBe(String(done))
+  return done
 }
 
 async function openXiaobai(page: Page) {
@@ -37,8 +40,7 @@ describe('lifestyle checkout', () => {
     const p = await phone.open()
     await signIn(p, DEMO.single)
     const { page } = p
-    await page.goto('/lifestyle/stats')
-    const before = await doneThisWeek(page)
+    const before = await doneToday(page)
 
     await openXiaobai(page)
     await addProjects(page, ['基础洗护', '修剪指甲'])
@@ -68,7 +70,7 @@ describe('lifestyle checkout', () => {
     await page.waitForURL((url) => url.pathname === '/lifestyle')
     await page.getByText('统计', { exact: true }).tap()
     await page.waitForURL('**/lifestyle/stats')
-    await page.getByRole('tab', { name: '近7天' }).tap()
+    expect(await page.getByRole('tab', { name: '今天' }).getAttribute('aria-selected')).toBe('true')
     await expect.poll(() => doneFigure(page).textContent()).toBe(String(before + 1))
   })
 

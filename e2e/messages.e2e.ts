@@ -53,6 +53,18 @@ describe('messages', () => {
     const cards = p.page.getByTestId('message-card')
     await cards.first().waitFor()
     await expect.poll(() => p.page.locator('.van-tab--active').textContent()).toBe('采购4')
+    // each count follows its label on the label's line, clear of the active tab's underline
+    const underline = (await p.page.locator('.van-tabs__line').boundingBox())!
+    const badged = await p.page.locator('.van-tab').filter({ has: p.page.locator('.van-badge') }).all()
+    expect(badged.length).toBeGreaterThanOrEqual(2)
+    for (const tab of badged) {
+      const label = (await tab.locator('.van-tab__text').boundingBox())!
+      const badge = (await tab.locator('.van-badge').boundingBox())!
+      expect(badge.x).toBeGreaterThanOrEqual(label.x + label.width)
+      expect(badge.y).toBeLessThan(label.y + label.height)
+      expect(badge.y + badge.height).toBeGreaterThan(label.y)
+      expect(badge.y + badge.height).toBeLessThanOrEqual(underline.y)
+    }
     const icons = await cards.locator('.msg__title').allTextContents()
     expect(icons.every((t) => ['采购单已发货', '补货提醒', '采购单待付款', '采购单已签收'].includes(t))).toBe(true)
     await p.page.locator('.van-tab').filter({ hasText: '系统通知' }).click()

@@ -17,7 +17,8 @@ describe('pickup counter', () => {
     await page.goto('/pickup')
     const rows = page.getByTestId('pickup-row')
     // the two oldest come on the second page of ten, newest first: the counter sorts what it has
-    await expect.poll(() => rows.count()).toBe(12)
+    await rows.nth(11).waitFor()
+    expect(await rows.count()).toBe(12)
     expect(await rows.first().textContent()).toContain('冻干鸡胸肉 等 3 种')
     expect(await rows.first().textContent()).toContain('超 7 天')
     await expect.poll(() => page.getByTestId('pickup-pending').textContent()).toContain('12')
@@ -35,5 +36,18 @@ describe('pickup counter', () => {
     await expect.poll(() => page.getByTestId('pickup-verified-today').textContent()).toContain('2')
     await expect.poll(() => rows.count()).toBe(11)
     expect(await rows.first().textContent()).toContain('宠物湿巾 等 2 种')
+  })
+  it('keeps the box of the typed code inside the sheet, with the sheet margin on both sides', async () => {
+    const p = await phone.open()
+    await signIn(p, DEMO.single)
+    const { page } = p
+    await page.goto('/pickup')
+    await page.getByRole('button', { name: '输码核销' }).tap()
+    const input = page.getByPlaceholder('请输入顾客提供的取件码')
+    await input.waitFor()
+    const sheet = (await page.locator('.bottom-sheet').filter({ has: input }).boundingBox())!
+    const box = (await input.boundingBox())!
+    expect(box.x - sheet.x).toBe(16)
+    expect(sheet.x + sheet.width - (box.x + box.width)).toBe(16)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, screenshot, signIn, usePhone } from './helpers'
+import { DEMO, expectToast, screenshot, signIn, usePhone } from './helpers'
 
 const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
 const mallFrame = (page: Page) => page.frameLocator('[data-testid="mall-frame"]')
@@ -46,10 +46,12 @@ describe('supply mall and purchase orders', () => {
     await expect.poll(() => mall.getByTestId('mall-log').textContent()).toContain('container:refresh v=1.0')
 
     // neither our own window nor a page nested in the mall may steer the app
-    await page.evaluate(() => window.postMessage({ v: '1.0', type: 'mall:navigate-order' }, '*'))
+    await page.evaluate(() => window.postMessage({ type: 'mall:navigate-order' }, '*'))
     await mall.getByRole('button', { name: '嵌入第二页' }).tap()
     await mall.frameLocator('iframe').locator('body[data-sent="1"]').waitFor()
-    await page.waitForTimeout(300)
+    // a later message of the mall itself (no `v`, like the others) is heard, so the earlier ones were seen and dropped
+    await mall.getByRole('button', { name: 'mall:order-created' }).tap()
+    await expectToast(page, '下单成功')
     expect(new URL(page.url()).pathname).toBe('/purchase/mall')
 
     // the mall's own error replaces the frame; 重新进入 brings a fresh one

@@ -134,7 +134,8 @@ describe('store profile and account pages', () => {
     )
     await field(page, '请输入手机号').fill('13900000022')
     await sheet(page, '添加账号').getByRole('button', { name: '确认添加' }).tap()
-    await expectToast(page, '账号已添加，初始密码已短信发送')
+    // the success toast, with its tick, as for the removal
+    await page.locator('.van-toast--success', { hasText: '账号已添加，初始密码已短信发送' }).waitFor()
     await sheet(page, '添加账号').waitFor({ state: 'hidden' })
     expect(await page.locator('.van-toast', { hasText: /添加失败|服务繁忙/ }).count()).toBe(0)
     await page.getByTestId('account-row').filter({ hasText: '孙悦' }).waitFor()

@@ -45,7 +45,7 @@ export function contentPolicy(settings: PolicySettings): string {
     `connect-src ${self(api)}`,
     // uploaded pictures may come from the backend's own origin when it is not https
     `img-src ${self('data:', 'blob:', 'https:', api)}`,
-    // Vant's icon font is a data URL
+    // Vant's icon font is a file of the build; data: stays for fonts inlined in styles
     `font-src ${self('data:')}`,
     `frame-src ${mall || (settings.demoMall ? 'http://localhost:* http://127.0.0.1:*' : "'none'")}`,
     "object-src 'none'",

@@ -1,17 +1,22 @@
 import { createApp } from 'vue'
+import { createWebHistory } from 'vue-router'
 import App from './App.vue'
+import { shellPaths } from './core/paths'
 import { createAppRouter } from './core/router'
+import { loadRouteScreens } from './core/routeScreens'
+import { prefetchCapabilities } from './shell/login.service'
+import { showMessage, toastError } from './shared/lazyToast'
 import './shared/styles/global.css'
 
 // A start that cannot reach the backend keeps the sign-in and says why it shows the login screen.
 // The toast is fetched only then, keeping the kit's toast out of the first screen's download.
+const history = createWebHistory(import.meta.env.BASE_URL)
 const router = createAppRouter(
-  undefined,
-  (error) => {
-    void import('./shared/withErrorToast').then(({ toastError }) => toastError(error, '登录状态恢复失败'))
-  },
-  (message) => {
-    void import('./shared/withErrorToast').then(({ showMessage }) => showMessage(message))
-  },
+  history,
+  (error) => toastError(error, '登录状态恢复失败'),
+  (message) => showMessage(message),
 )
+// The opened screen's code, and the sign-in screen's question, go out while the sign-in is checked.
+loadRouteScreens(router, history.location)
+if (router.resolve(history.location).path === shellPaths.login) prefetchCapabilities()
 createApp(App).use(router).mount('#app')

@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import type { Ctx, Env } from '../world'
 import { fail, localDate, nextId, readJson } from '../http'
 import { findStore, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
-import { adoptionState } from './adoption'
+import { adoptionState } from '../state/adoption'
 import type { AdoptOrderRow, AdoptPetRow } from '../seed/adoption'
 import { MAIN_STORE_ID } from '../seed/core'
 

@@ -1,21 +1,15 @@
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDateTime, nextId, pageOf, readJson } from '../http'
-import { coreState, currentAccountRow, findStore, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
-import { seedAdoptOrders, seedAdoptPets, seedMarketingCodes, untouchedOrderFields, type AdoptOrderRow, type AdoptPetRow } from '../seed/adoption'
-import { PAY_METHOD_LABELS } from '../state/clinic'
+import { currentAccountRow, findStore, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
+import { coreState } from '../state/core'
+import { untouchedOrderFields, type AdoptOrderRow, type AdoptPetRow } from '../seed/adoption'
+import { PAY_METHOD_LABELS } from '../seed/billing'
+import { adoptionState } from '../state/adoption'
 
 /** GETs of an unpaid online order, after its code was shown, before the demo customer has signed. */
 export const CUSTOMER_SIGNS_AFTER_POLLS = 6
-
-export const adoptionState = defineState('adoption', () => ({
-  orders: seedAdoptOrders(),
-  pets: seedAdoptPets(),
-  codes: seedMarketingCodes(),
-  /** order id → GETs left until the customer's signing arrives */
-  signIn: new Map<number, number>(),
-}))
 
 const ONLINE_LABELS: Record<string, string> = { UNPAID: '待签约', PAID: '支付完成', PAY_FAIL: '支用失败', CANCEL: '已关闭' }
 const OFFLINE_LABELS: Record<string, string> = { UNPAID: '待收款', PAID: '已收款', PAY_FAIL: '支用失败', CANCEL: '已取消' }

@@ -1,19 +1,16 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDateTime, nextId, pageOf, readJson } from '../http'
-import { coreState, scopedStore, storeIdsInScope, visibleStores } from './core'
-import { clinicState, PAY_METHOD_LABELS, type SettlementRow } from '../state/clinic'
+import { scopedStore, storeIdsInScope, visibleStores } from './core'
+import { coreState } from '../state/core'
+import { PAY_METHOD_LABELS, type SettlementRow } from '../seed/billing'
+import { billingState } from '../state/billing'
+import { clinicState } from '../state/clinic'
 
 /** GETs of a bill after its pay code was issued before the demo "customer" pays it. */
 export const CUSTOMER_PAYS_AFTER_POLLS = 3
 
 // The bills themselves live with the clinic's data, where the visit counters read them.
-const billingState = defineState('billing', () => ({
-  /** bill id → GETs left until the customer's payment arrives */
-  customerPayIn: new Map<number, number>(),
-  issued: 0,
-}))
-
 function settlements(c: Ctx): SettlementRow[] {
   return clinicState(c).settlements
 }

@@ -1,22 +1,48 @@
 import type { Hono } from 'hono'
 import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
-import { coreState, currentAccountRow, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
-import { petState } from './pets'
+import { addDays } from '../clock'
+import { currentAccountRow, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
+import { coreState } from '../state/core'
+import { petState } from '../state/pets'
 import { archiveCustomer, checkupVoucherFigures } from './clinicRecords'
-import { blankVisitRecord } from '../seed/clinic'
 import { doctorName, slotRefusal } from './clinicSchedule'
-import { clinicState, PAY_METHOD_LABELS, visitAnswer, type AppointmentRow, type ChargeItemRow, type SettlementRow, type VisitRow } from '../state/clinic'
+import { blankVisitRecord, type AppointmentRow, type ChargeItemRow, type VisitRow } from '../seed/clinic'
+import { PAY_METHOD_LABELS, type SettlementRow } from '../seed/billing'
+import { clinicState } from '../state/clinic'
 import { deductVouchers, redeemVoucher, usableVouchers, voucherCandidates, type DeductLine } from './vouchers'
 
 const KINDS = ['outpatient', 'hospital', 'checkup'] as const
 const STATUSES = ['visiting', 'done', 'void'] as const
 const APPOINTMENT_LABELS = { pending: '待确认', confirmed: '已确认', cancelled: '已取消' } as const
 const VISIT_TYPE_LABELS: Record<string, string> = { consult: '门诊问诊', checkup: '体检/检查', vaccine: '疫苗/驱虫', pickup: '仅取药' }
+const KIND_LABELS = { outpatient: '门诊', hospital: '住院', checkup: '体检' } as const
 const REPORT_LABELS: Record<string, string> = { lab: '检验', imaging: '影像', nutrition: '营养', vaccine: '疫苗', deworm: '驱虫' }
 
 const isDate = (value: unknown): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
+
+/** A visit as the backend answers it: its settlement counters are worked out from the bills. */
+function visitAnswer(visit: VisitRow, settlements: SettlementRow[], storeName = '') {
+  const own = settlements.filter((s) => s.visitEventId === visit.id && s.status !== 'void')
+  const paid = own.filter((s) => s.settled)
+  const unpaid = own.filter((s) => !s.settled)
+  const { storeId: _storeId, createdAt: _createdAt, ...fields } = visit
+  return {
+    ...fields,
+    kindLabel: KIND_LABELS[visit.kind],
+    // a stay is dated by its admission, other visits by the day they came
+    date: visit.kind === 'hospital' ? visit.admitDate || visit.visitedOn : visit.visitedOn,
+    settlementCount: own.length,
+    paidSettlementCount: paid.length,
+    unpaidSettlementCount: unpaid.length,
+    paidCents: paid.reduce((n, s) => n + s.paidCents, 0),
+    unpaidCents: unpaid.reduce((n, s) => n + s.payableCents, 0),
+    unpaidSettlementId: unpaid[0]?.id ?? null,
+    paidSettlementId: paid[0]?.id ?? null,
+    storeName,
+  }
+}
 
 function storeName(c: Ctx, storeId: number): string {
   return coreState(c).stores.find((s) => s.id === storeId)?.name ?? ''
@@ -414,9 +440,7 @@ function registerVisits(app: Hono<Env>) {
 }
 
 function nextDay(date: string): string {
-  const [y, m, d] = date.split('-').map(Number)
-  const next = new Date(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + 1, 12)
-  return localDateTime(next).slice(0, 10)
+  return addDays(date, 1)
 }
 
 function registerAppointments(app: Hono<Env>) {

@@ -15,11 +15,22 @@ describe('clinic records and statistics', () => {
     expect(status).toBe(200)
     expect(data.customers).toBeGreaterThan(0)
     expect(data.avgPriceCents).toBe(Math.round(data.revenueCents / data.customers))
-    expect(data.checkupVoucher.sold).toEqual({ count: 3, amountCents: 69700 })
-    expect(data.checkupVoucher.redeemed).toEqual({ count: 2, amountCents: 49800 })
+    expect(data.checkupVoucher.redeemed.count).toBeGreaterThan(0)
     expect(data.daily).toHaveLength(7)
     const quiet = data.daily.find((d: { date: string }) => d.date === localDate(-4))
     expect(quiet).toEqual({ date: localDate(-4), revenueCents: 0, orders: 0, customers: 0 })
+  })
+
+  it.each([
+    ['the last 7 days', localDate(-6), localDate(0)],
+    ['the last 30 days', localDate(-29), localDate(0)],
+    ['today', localDate(0), localDate(0)],
+  ])('the checkup vouchers of %s are the ones the detail list shows', async (_name, from, to) => {
+    const { data } = await call('GET', `/visit_events/stats?storeId=nuanzhua-xh&from=${from}&to=${to}`)
+    for (const kind of ['sold', 'redeemed'] as const) {
+      const list = (await call('GET', `/vouchers?storeId=nuanzhua-xh&biz=checkup&kind=${kind}&from=${from}&to=${to}&page=1&limit=100`)).data
+      expect(data.checkupVoucher[kind]).toEqual({ count: list.total, amountCents: list.sumCents })
+    }
   })
 
   it('answers no revenue per customer for a period without customers', async () => {

@@ -1,18 +1,21 @@
 // Medical-record and statistics helpers of the clinic routes: customer archiving by phone and
 // the checkup-voucher figures of a period.
-import { defineState, type Ctx } from '../world'
+import type { Ctx } from '../world'
 import { nextId } from '../http'
-import { seedCheckupVoucherMoves } from '../seed/clinicRecords'
-import { clinicState, type VisitRow } from '../state/clinic'
+import type { VisitRow } from '../seed/clinic'
+import { clinicState } from '../state/clinic'
+import { isRecordOf } from './voucherDesk'
+import { voucherState } from '../state/vouchers'
 
-const voucherState = defineState('clinicCheckupVouchers', () => ({ moves: seedCheckupVoucherMoves() }))
-
-/** Checkup vouchers sold and redeemed by the stores in the period, both days included. */
+/**
+ * Checkup vouchers sold and redeemed by the stores in the period, both days included: the
+ * vouchers the statistics' detail list shows for the same period.
+ */
 export function checkupVoucherFigures(c: Ctx, stores: number[], from: string, to: string) {
-  const moves = voucherState(c).moves.filter((m) => stores.includes(m.storeId) && m.date >= from && m.date <= to)
+  const own = voucherState(c).vouchers.filter((v) => stores.includes(v.storeId) && v.biz === 'checkup')
   const figure = (kind: 'sold' | 'redeemed') => {
-    const rows = moves.filter((m) => m.kind === kind)
-    return { count: rows.length, amountCents: rows.reduce((n, m) => n + m.amountCents, 0) }
+    const rows = own.filter((v) => isRecordOf(v, kind, from, to))
+    return { count: rows.length, amountCents: rows.reduce((n, v) => n + v.priceCents, 0) }
   }
   return { sold: figure('sold'), redeemed: figure('redeemed') }
 }

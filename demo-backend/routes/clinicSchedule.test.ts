@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signedInBackend } from '../../test/backendCalls'
 import { localDate } from '../http'
+import { weekdayOf } from '../clock'
 
 let backend: Awaited<ReturnType<typeof signedInBackend>>
 const call: typeof backend.call = (...args) => backend.call(...args)
@@ -41,7 +42,7 @@ describe('exceptions and availability', () => {
   })
 
   it('reports rest days, past, closed, full and open slots', async () => {
-    await call('PATCH', '/clinic_slots/template', { ...store, weeklyOffDays: [new Date(`${localDate(4)}T12:00:00`).getDay()] })
+    await call('PATCH', '/clinic_slots/template', { ...store, weeklyOffDays: [weekdayOf(localDate(4))] })
     await call('PUT', `/clinic_slots/overrides/${localDate(3)}`, { ...store, isRestDay: false, capacity: 1, closedSlots: ['10:00'] })
     await call('POST', '/__test/clinic_slots/book', { ...store, date: localDate(3), slot: '09:00' })
     const days = (await call('GET', `/clinic_slots/availability?${S}&date=${localDate(-1)}&days=6`)).data

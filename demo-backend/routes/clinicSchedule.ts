@@ -1,19 +1,14 @@
 import type { Hono } from 'hono'
 import type { Ctx, Env, World } from '../world'
-import { defineState } from '../world'
 import { fail, localDate, localDateTime, nextId, readJson } from '../http'
+import { addDays, weekdayOf } from '../clock'
 import { scopedStore } from './core'
 import { clinicState } from '../state/clinic'
-import { petState } from './pets'
-import { seedDoctors, seedOverrides, seedTemplate, type DoctorRow, type OverrideRow, type TemplateRow } from '../seed/clinicSchedule'
+import { petState } from '../state/pets'
+import { scheduleState } from '../state/clinicSchedule'
+import { seedTemplate, type DoctorRow, type OverrideRow, type TemplateRow } from '../seed/clinicSchedule'
 
 // The clinic's bookable slots (weekly template, per-date exceptions, availability) and doctor roster.
-
-export const scheduleState = defineState('clinicSchedule', () => ({
-  templates: new Map<number, TemplateRow>(),
-  overrides: seedOverrides(),
-  doctors: seedDoctors(),
-}))
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 const isDate = (value: unknown): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)
@@ -43,8 +38,7 @@ function overrideOf(from: Ctx | World, storeId: number, date: string): OverrideR
 }
 
 function weekday(date: string): number {
-  const [y, m, d] = date.split('-').map(Number)
-  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1, 12).getDay()
+  return weekdayOf(date)
 }
 
 function effective(from: Ctx | World, storeId: number, date: string) {
@@ -62,8 +56,7 @@ function effective(from: Ctx | World, storeId: number, date: string) {
 }
 
 function nextDay(date: string, n: number): string {
-  const [y, m, d] = date.split('-').map(Number)
-  return localDateTime(new Date(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + n, 12)).slice(0, 10)
+  return addDays(date, n)
 }
 
 /** The bookable state of one date; pending and confirmed appointments take places. */

@@ -1,29 +1,15 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, nextId, pageOf, readJson } from '../http'
+import { storeDate } from '../clock'
 import {
   DEMO_SMS_CODE,
   initialPasswordDelivery,
-  seedAccounts,
-  seedMerchants,
-  seedStoreOperators,
-  seedStores,
   type AccountRow,
   type ServiceKey,
   type StoreRow,
 } from '../seed/core'
-import { seedMerchantStores } from '../seed/merchantStores'
-
-export const coreState = defineState('core', () => ({
-  merchants: seedMerchants(),
-  stores: [...seedStores(), ...seedMerchantStores()],
-  accounts: seedAccounts(),
-  sessions: new Map<string, number>(),
-  /** extra operators added per store through the store-accounts screen */
-  storeAccounts: seedStoreOperators(),
-  uploads: new Map<string, { name: string; type: string; bytes: Uint8Array }>(),
-  smsEnabled: true,
-}))
+import { coreState } from '../state/core'
 
 /** The store a `storeId` names: its slug, or its numeric id as text. */
 export function findStore(c: Ctx, key: unknown): StoreRow | undefined {
@@ -226,7 +212,7 @@ export function registerCore(app: Hono<Env>) {
       type: '宠物生活馆',
       status: 'reviewing',
       operable: false,
-      time: new Date().toISOString().slice(0, 10),
+      time: storeDate(),
       creditCode: '',
       services: [],
       merchantServices: [...open],

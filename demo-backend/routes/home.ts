@@ -1,19 +1,12 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDate } from '../http'
 import { clinicState } from '../state/clinic'
 import { scopedStore } from './core'
-import {
-  seedPlatformServices,
-  storeBadges,
-  storeScale,
-  storeServiceStatus,
-  storeTodos,
-} from '../seed/home'
-
-export const homeState = defineState('home', () => ({
-  platformServices: seedPlatformServices(),
-}))
+import { storeScale } from '../seed/home'
+import { homeState } from '../state/home'
+import { badgesOf, serviceStatusOf, todosOf, waitingOf } from './homeTodos'
+import { voucherState } from '../state/vouchers'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
@@ -46,6 +39,8 @@ const CLINIC_SHARE = 0.38
 interface ClinicFigures {
   visits: number
   revenueCents: number
+  /** stays in hospital now, whatever the range */
+  inHospital: number
 }
 
 /**
@@ -55,12 +50,13 @@ interface ClinicFigures {
 function clinicFigures(c: Ctx, storeId: number, days: string[], perDayCents: number): ClinicFigures {
   const today = localDate(0)
   const others = days.filter((d) => d !== today)
+  const { visits, settlements } = clinicState(c)
   const figures = {
     visits: sumOver(others, storeId, 'visits', 16),
     revenueCents: sumOver(others, storeId, 'revenue', perDayCents) * CLINIC_SHARE,
+    inHospital: visits.filter((v) => v.storeId === storeId && v.kind === 'hospital' && v.visitStatus === 'visiting').length,
   }
   if (others.length === days.length) return figures
-  const { visits, settlements } = clinicState(c)
   figures.visits += visits.filter((v) => v.storeId === storeId && v.visitStatus !== 'void' && v.visitedOn === today).length
   figures.revenueCents += settlements
     .filter((s) => s.storeId === storeId && s.settled && s.settledAt.slice(0, 10) === today)
@@ -68,14 +64,26 @@ function clinicFigures(c: Ctx, storeId: number, days: string[], perDayCents: num
   return figures
 }
 
-function lineFigures(storeId: number, days: string[], revenueCents: number, clinic: ClinicFigures) {
+/** The store's vouchers over the range, as the voucher desk and its statistics count them. */
+function voucherFigures(c: Ctx, storeId: number, days: string[]) {
+  const from = days[0] ?? ''
+  const to = days[days.length - 1] ?? ''
+  const within = (time: string) => !!time && time.slice(0, 10) >= from && time.slice(0, 10) <= to
+  const own = voucherState(c).vouchers.filter((v) => v.storeId === storeId)
+  return {
+    redeemed: own.filter((v) => v.statusKey === 'completed' && within(v.redeemedAt)).length,
+    sold: own.filter((v) => v.statusKey !== 'refunded' && within(v.createdAt)).length,
+  }
+}
+
+function lineFigures(storeId: number, days: string[], revenueCents: number, clinic: ClinicFigures, vouchers: { redeemed: number; sold: number }) {
   const count = (what: string, perDay: number) => sumOver(days, storeId, what, perDay)
   const all: Record<string, { core: Array<Record<string, unknown>>; note?: string }> = {
     clinic: {
       core: [
         { label: '接诊', value: clinic.visits, unit: '例' },
         { label: '诊疗收入', value: yuan(clinic.revenueCents), unit: '元', brand: true },
-        { label: '住院中', value: 3, unit: '只' },
+        { label: '住院中', value: clinic.inHospital, unit: '只' },
       ],
       note: '今日值班：张医生、刘医生',
     },
@@ -95,8 +103,8 @@ function lineFigures(storeId: number, days: string[], revenueCents: number, clin
     },
     voucher: {
       core: [
-        { label: '核销', value: count('redeemed', 9), unit: '张' },
-        { label: '售出', value: count('sold', 6), unit: '张' },
+        { label: '核销', value: vouchers.redeemed, unit: '张' },
+        { label: '售出', value: vouchers.sold, unit: '张' },
       ],
     },
     purchase: {
@@ -133,18 +141,19 @@ export function registerHome(app: Hono<Env>) {
     const revenueCents = scale?.lines.includes('clinic')
       ? Math.round(seededCents * (1 - CLINIC_SHARE) + clinic.revenueCents)
       : seededCents
+    const waiting = waitingOf(c, store.id)
     return c.json({
       totalRevenue: { amountCents: revenueCents, orders: scale ? Math.max(1, Math.round(revenueCents / scale.ticketCents)) : 0 },
-      services: lineFigures(store.id, days, seededCents, clinic),
-      todos: storeTodos[store.id] ?? [],
-      badges: storeBadges[store.id] ?? {},
+      services: lineFigures(store.id, days, seededCents, clinic, voucherFigures(c, store.id, days)),
+      todos: todosOf(waiting, store.services),
+      badges: badgesOf(waiting, store.services),
     })
   })
 
   app.get('/dashboard/service_status', (c) => {
     const store = scopedStore(c)
     if (!store) return fail(c, 404, '门店不存在')
-    return c.json(storeServiceStatus[store.id] ?? {})
+    return c.json(serviceStatusOf(waitingOf(c, store.id), store.services))
   })
 
 }

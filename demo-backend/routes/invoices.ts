@@ -1,19 +1,14 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDateTime, nextId, pageOf, readJson } from '../http'
-import { coreState, scopedStore, storeIdsInScope, visibleStores } from './core'
-import { merchantState } from './merchant'
+import { scopedStore, storeIdsInScope, visibleStores } from './core'
+import { coreState } from '../state/core'
+import { invoiceConfigState, invoicesState } from '../state/invoices'
+import { merchantState } from '../state/merchant'
 import type { StoreRow } from '../seed/core'
-import { SEED_INVOICE_FILE, seedInvoiceConfigs, seedInvoicePdf, seedInvoices, type InvoiceRow } from '../seed/invoices'
+import type { InvoiceRow } from '../seed/invoices'
 
 /** Each store's own invoicing subject; the merchant console reads the same rows. */
-export const invoiceConfigState = defineState('invoiceConfig', () => seedInvoiceConfigs())
-
-export const invoicesState = defineState('invoices', (world) => {
-  coreState(world).uploads.set(SEED_INVOICE_FILE.id, { name: SEED_INVOICE_FILE.name, type: SEED_INVOICE_FILE.type, bytes: seedInvoicePdf() })
-  return { rows: seedInvoices(), serviceLive: true }
-})
-
 const MAX_FILE_BYTES = 5 * 1024 * 1024
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 

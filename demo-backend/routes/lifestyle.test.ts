@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signedInBackend } from '../../test/backendCalls'
+import { storeDate } from '../clock'
 
 let backend: Awaited<ReturnType<typeof signedInBackend>>
 const call: typeof backend.call = (...args) => backend.call(...args)
@@ -54,7 +55,7 @@ describe('lifestyle routes', () => {
 
   it('settles mixed with a T in the time, uses the vouchers up and counts the order by its booking day', async () => {
     const before = (await call('GET', `/lifestyle_bookings/stats?${S}&from=2000-01-01&to=2999-12-31`)).data
-    const today = new Date().toISOString().slice(0, 10)
+    const today = storeDate()
     const redeemedToday = () => call('GET', `/vouchers?${S}&biz=lifestyle&kind=redeemed&from=${today}&to=${today}&page=1&limit=1`).then((r) => r.data)
     const redeemedBefore = await redeemedToday()
     await call('POST', '/lifestyle_bookings/2310/items', { projectIds: [2201, 2204] })

@@ -1,25 +1,20 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
-import { coreState, findStore, scopedStore, storeIdsInScope, visibleStores } from './core'
+import { addDays } from '../clock'
+import { findStore, scopedStore, storeIdsInScope, visibleStores } from './core'
+import { coreState } from '../state/core'
 import {
   DEFAULT_LIFESTYLE_CATEGORIES,
-  seedBookings,
-  seedLifestyleCategories,
-  seedServiceProjects,
   type BookingItemRow,
   type BookingRow,
   type ServiceProjectRow,
 } from '../seed/lifestyle'
 import { MAIN_STORE_ID } from '../seed/core'
 import type { VoucherRow } from '../seed/vouchers'
-import { deductVouchers, findVoucherByCode, redeemVoucher, voucherAnswer, voucherState } from './vouchers'
-
-export const lifestyleState = defineState('lifestyle', () => ({
-  categories: seedLifestyleCategories(),
-  projects: seedServiceProjects(),
-  bookings: seedBookings(),
-}))
+import { deductVouchers, findVoucherByCode, redeemVoucher, voucherAnswer } from './vouchers'
+import { lifestyleState } from '../state/lifestyle'
+import { voucherState } from '../state/vouchers'
 
 const STATUS_LABELS: Record<BookingRow['statusKey'], string> = {
   pending: '待确认',
@@ -251,9 +246,7 @@ export function registerLifestyle(app: Hono<Env>) {
         cashCents: ofDay.reduce((n, b) => n + b.paidCents, 0),
         voucherDeductCents: ofDay.reduce((n, b) => n + b.voucherDeductCents, 0),
       })
-      const next = new Date(`${day}T12:00:00`)
-      next.setDate(next.getDate() + 1)
-      day = localDateTime(next).slice(0, 10)
+      day = addDays(day, 1)
     }
     const paid = done.filter((b) => b.paidCents > 0)
     const deducted = done.filter((b) => b.voucherDeductCents > 0)

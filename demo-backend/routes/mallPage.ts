@@ -1,6 +1,7 @@
 // The demo supply mall: a page that speaks the frame protocol, for trying the app and for tests.
 // It shows what it was opened with (never the ticket), lists every message from its host and
-// has one button per message kind it can send.
+// has one button per message kind it can send. Like a mall built to the contract, its own
+// messages carry no `v`.
 
 const STYLE = `body{font:14px/1.5 sans-serif;margin:0;padding:12px;color:#1f2329}h1{font-size:18px;margin:0 0 6px}
 h2{font-size:15px;margin:14px 0 6px}button{margin:0 6px 6px 0;padding:6px 8px;font-size:13px}
@@ -31,7 +32,7 @@ const SCRIPT = `(function () {
     var btn = document.createElement('button');
     btn.type = 'button';
     btn.textContent = k[0];
-    btn.addEventListener('click', function () { send(Object.assign({ v: '1.0', type: k[0] }, k[1])); });
+    btn.addEventListener('click', function () { send(Object.assign({ type: k[0] }, k[1])); });
     box.appendChild(btn);
   });
   var nest = document.createElement('button');
@@ -72,6 +73,6 @@ export const MALL_NESTED_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>第二页</title></head>
 <body><p>第二页</p><script>(function () {
   var host = new URLSearchParams(location.search).get('hostOrigin') || '';
-  if (host) window.top.postMessage({ v: '1.0', type: 'mall:navigate-order' }, host);
+  if (host) window.top.postMessage({ type: 'mall:navigate-order' }, host);
   document.body.setAttribute('data-sent', '1');
 })();</script></body></html>`

@@ -1,16 +1,12 @@
 import type { Hono, MiddlewareHandler } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDateTime, nextId, readJson } from '../http'
 import { DEMO_PASSWORD } from '../seed/core'
-import { MONTH_ORDERS, MONTH_REVENUE_CENTS, seedMerchantProfiles } from '../seed/merchant'
-import { coreState, currentAccountRow, initialPasswordGrant, merchantStoreRows } from './core'
-import { invoiceConfigState, invoicesState } from './invoices'
-
-export const merchantState = defineState('merchant', () => ({
-  profiles: seedMerchantProfiles(),
-  his: new Map<number, { vendor: string; callbackUrl: string; lastSync: string }>(),
-  invoice: new Map<number, { scope: 'merchant' | 'store'; sellerName: string; sellerTaxNo: string }>(),
-}))
+import { MONTH_ORDERS, MONTH_REVENUE_CENTS } from '../seed/merchant'
+import { currentAccountRow, initialPasswordGrant, merchantStoreRows } from './core'
+import { coreState } from '../state/core'
+import { invoiceConfigState, invoicesState } from '../state/invoices'
+import { merchantState } from '../state/merchant'
 
 /** The merchant of the signed-in account. */
 function tokenMerchant(c: Ctx): number | null {

@@ -1,23 +1,11 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDateTime, readJson } from '../http'
 import type { ServiceKey } from '../seed/core'
-import { seedIntegrations, SERVICE_ROWS, type IntegrationRow } from '../seed/merchantSetup'
-import { coreState, currentAccountRow, merchantStoreRows } from './core'
-
-interface Grant {
-  merchantId: number
-  key: 'wechat_mp' | 'wechat_oa'
-}
-
-export const merchantSetupState = defineState('merchantSetup', () => ({
-  integrations: new Map<number, IntegrationRow[]>(),
-  /** what was typed in, kept only here and never answered back */
-  credentials: new Map<string, Record<string, string>>(),
-  onlineSettlement: new Map<number, boolean>(),
-  /** one-time tickets of the demo authorisation page */
-  grants: new Map<string, Grant>(),
-}))
+import { seedIntegrations, SERVICE_ROWS, type Grant, type IntegrationRow } from '../seed/merchantSetup'
+import { currentAccountRow, merchantStoreRows } from './core'
+import { coreState } from '../state/core'
+import { merchantSetupState } from '../state/merchantSetup'
 
 function merchantOf(c: Ctx): number | null {
   return currentAccountRow(c)?.merchantIds[0] ?? null

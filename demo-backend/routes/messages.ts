@@ -1,10 +1,8 @@
 import type { Hono } from 'hono'
-import { defineState, type Env } from '../world'
+import type { Env } from '../world'
 import { fail, pageOf } from '../http'
 import { storeIdsInScope } from './core'
-import { seedMessages } from '../seed/messages'
-
-export const messageState = defineState('messages', () => ({ rows: seedMessages() }))
+import { messageState } from '../state/messages'
 
 const TYPES = ['order', 'purchase', 'system']
 

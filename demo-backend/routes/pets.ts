@@ -1,10 +1,10 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
-import { coreState, findStore, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
-import { seedPetRecords, seedPets, type PetRow } from '../seed/pets'
-
-export const petState = defineState('pets', () => ({ pets: seedPets(), records: seedPetRecords() }))
+import { findStore, scopedStore, storeIdsInScope, uploadItems, visibleStores } from './core'
+import { coreState } from '../state/core'
+import type { PetRow } from '../seed/pets'
+import { petState } from '../state/pets'
 
 const TEXT_FIELDS = ['ownerName', 'ownerPhone', 'name', 'species', 'breed', 'birthday', 'gender', 'weight', 'note', 'allergy'] as const
 const MAX_PHOTOS = 4

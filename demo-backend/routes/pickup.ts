@@ -1,12 +1,11 @@
 // Pickup orders: the counter's list and figures, the look-up by the customer's code, and the
 // verification. No answer carries a code.
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, localDate, localDateTime, pageOf, readJson } from '../http'
 import { storeIdsInScope, visibleStores } from './core'
-import { PICKUP_SOURCE_LABELS, PICKUP_STATUS_LABELS, seedPickupOrders, type PickupOrderRow } from '../seed/pickup'
-
-export const pickupState = defineState('pickup', () => ({ orders: seedPickupOrders() }))
+import { PICKUP_SOURCE_LABELS, PICKUP_STATUS_LABELS, type PickupOrderRow } from '../seed/pickup'
+import { pickupState } from '../state/pickup'
 
 /** Waiting since this many days or more counts as overdue. */
 const OVERDUE_DAYS = 7

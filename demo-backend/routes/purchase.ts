@@ -1,17 +1,10 @@
 import type { Hono } from 'hono'
-import { defineState, type Ctx, type Env } from '../world'
+import type { Ctx, Env } from '../world'
 import { fail, readJson } from '../http'
 import { findStore, scopedStore, storeIdsInScope, visibleStores } from './core'
-import { seedMallConfigs, seedPurchaseOrders, type MallConfigRow } from '../seed/purchase'
+import type { MallConfigRow } from '../seed/purchase'
+import { purchaseState } from '../state/purchase'
 import { MALL_HOME_PAGE, MALL_NESTED_PAGE } from './mallPage'
-
-export const purchaseState = defineState('purchase', () => ({
-  orders: seedPurchaseOrders(),
-  mall: seedMallConfigs(),
-  /** ticket requests still to be refused (test-only) */
-  failTickets: 0,
-  tickets: 0,
-}))
 
 /**
  * The demo mall lives on the other loopback name of the same server (127.0.0.1 ↔ localhost),

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signedInBackend } from '../../test/backendCalls'
+import { storeDate } from '../clock'
 import { EXPIRED_DESK_CODE, MANY_PENDING_PHONE } from '../seed/voucherDesk'
 
 let backend: Awaited<ReturnType<typeof signedInBackend>>
 const call: typeof backend.call = (...args) => backend.call(...args)
-const today = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10)
+const today = storeDate()
 
 beforeEach(async () => {
   backend = await signedInBackend({ phone: '13800000002', password: 'demo1234' })

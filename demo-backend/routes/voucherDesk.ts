@@ -2,17 +2,14 @@
 // statistics report, templates and categories, and a customer's purchase for tests.
 import type { Hono } from 'hono'
 import type { Ctx, Env } from '../world'
-import { defineState } from '../world'
 import { fail, localDate, localDateTime, nextId, pageOf, readJson } from '../http'
+import { addDays } from '../clock'
 import { scopedStore, storeIdsInScope } from './core'
-import { findVoucherByCode, redeemVoucher, voucherAnswer, voucherState } from './vouchers'
+import { findVoucherByCode, redeemVoucher, voucherAnswer } from './vouchers'
 import { VOUCHER_BIZ_LABELS, VOUCHER_STATUS_LABELS, type VoucherBiz, type VoucherRow } from '../seed/vouchers'
-import { seedVoucherCategories, seedVoucherTemplates, type VoucherTemplateRow } from '../seed/voucherDesk'
-
-export const voucherDeskState = defineState('voucherDesk', () => ({
-  templates: seedVoucherTemplates(),
-  categories: seedVoucherCategories(),
-}))
+import type { VoucherTemplateRow } from '../seed/voucherDesk'
+import { voucherDeskState } from '../state/voucherDesk'
+import { voucherState } from '../state/vouchers'
 
 const BIZ: readonly VoucherBiz[] = ['lifestyle', 'checkup', 'other']
 const day = (time: string) => time.slice(0, 10)
@@ -24,6 +21,11 @@ function refusal(row: VoucherRow): string | undefined {
   if (row.statusKey === 'refunding') return '客人已申请退券，退款处理中，暂不能核销'
   if (row.statusKey === 'refunded') return '该券已退券，不能核销'
   return undefined
+}
+
+/** Whether a voucher is among the records of a kind over the range: bought in it, or redeemed in it. */
+export function isRecordOf(v: VoucherRow, kind: 'sold' | 'redeemed', from: string, to: string): boolean {
+  return kind === 'sold' ? inRange(v.createdAt, from, to) : v.statusKey === 'completed' && inRange(v.redeemedAt, from, to)
 }
 
 function listVouchers(c: Ctx) {
@@ -42,8 +44,7 @@ function listVouchers(c: Ctx) {
     rows = rows.filter((v) => v.verifyCode === code || (v.customerPhone !== '' && v.customerPhone === keyword))
   }
   if (biz) rows = rows.filter((v) => v.biz === biz)
-  if (kind === 'sold') rows = rows.filter((v) => inRange(v.createdAt, from, to))
-  if (kind === 'redeemed') rows = rows.filter((v) => v.statusKey === 'completed' && inRange(v.redeemedAt, from, to))
+  if (kind === 'sold' || kind === 'redeemed') rows = rows.filter((v) => isRecordOf(v, kind, from, to))
   const byTime = (key: 'createdAt' | 'redeemedAt' | 'expiresAt', dir: 1 | -1) => (a: VoucherRow, b: VoucherRow) =>
     a[key] === b[key] ? a.id - b.id : a[key] < b[key] ? -dir : dir
   if (q('sort') === 'expires') rows = [...rows].sort(byTime('expiresAt', 1))
@@ -99,9 +100,7 @@ function report(c: Ctx, storeId: number, from: string, to: string) {
 }
 
 function nextDay(date: string): string {
-  const [y, m, d] = date.split('-').map(Number)
-  const next = new Date(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + 1, 12)
-  return localDateTime(next).slice(0, 10)
+  return addDays(date, 1)
 }
 
 const isDate = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text)

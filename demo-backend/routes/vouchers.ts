@@ -2,12 +2,10 @@
 // checkout's settlement triggers.
 import type { Hono } from 'hono'
 import type { Ctx, Env } from '../world'
-import { defineState } from '../world'
 import { fail, localDateTime } from '../http'
-import { coreState } from './core'
-import { seedVouchers, VOUCHER_BIZ_LABELS, VOUCHER_CHANNEL_LABELS, VOUCHER_STATUS_LABELS, type VoucherRow } from '../seed/vouchers'
-
-export const voucherState = defineState('vouchers', () => ({ vouchers: seedVouchers() }))
+import { coreState } from '../state/core'
+import { voucherState } from '../state/vouchers'
+import { VOUCHER_BIZ_LABELS, VOUCHER_CHANNEL_LABELS, VOUCHER_STATUS_LABELS, type VoucherRow } from '../seed/vouchers'
 
 /** A voucher as every list and look-up answers it, with the items it pays for. */
 export function voucherAnswer(c: Ctx, row: VoucherRow) {

@@ -2,7 +2,6 @@
 // and gift coupons) and over a page of orders, online and offline, in every status and refund
 // state. Times are relative to now so that "今天" always has something to show.
 import { localDateTime } from '../http'
-import { moreShowcasePets } from './showcase'
 import { MAIN_STORE_ID, SECOND_STORE_ID } from './core'
 
 export interface AdoptPetRow {
@@ -151,7 +150,6 @@ export function seedAdoptPets(): AdoptPetRow[] {
     pet({ id: 305, name: '元宝', petType: '狗狗', breed: '柴犬', birthday: '2026-01-10', gender: '公', color: '赤色', price: 5600, remark: '', status: 'reserved', emoji: '🐶' }),
     pet({ id: 306, name: '芋圆', petType: '猫咪', breed: '金渐层', birthday: '2025-12-20', gender: '母', color: '金色', price: 4200, remark: '', status: 'sold', emoji: '🐱' }),
     pet({ id: 307, name: '豆包', petType: '狗狗', breed: '比熊', birthday: '2026-02-02', gender: '公', color: '白', price: 2600, remark: '', status: 'on_sale', emoji: '🐶', storeId: SECOND_STORE_ID }),
-    ...moreShowcasePets(),
   ]
 }
 

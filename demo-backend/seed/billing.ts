@@ -2,7 +2,33 @@
 // every tab. Visit 601 (团子) is left without a bill on purpose: it is the one to bill by hand.
 import { localDate } from '../http'
 import { MAIN_STORE_ID, SECOND_STORE_ID } from './core'
-import type { SettlementRow } from '../state/clinic'
+
+export interface SettlementRow {
+  id: number
+  storeId: number
+  no: string
+  visitEventId: number | null
+  sourceLabel: string
+  petName: string
+  ownerName: string
+  ownerPhone: string
+  /** 'paid' once settled; screens test only 'unpaid' and 'void' */
+  status: 'unpaid' | 'paid' | 'void'
+  settled: boolean
+  items: Array<{ id: number; name: string; priceCents: number }>
+  totalCents: number
+  voucherDeductCents: number
+  payableCents: number
+  paidCents: number
+  vouchersUsed: Array<{ code: string }>
+  payCode: string
+  payMethodLabel: string
+  settledAt: string
+  createdAt: string
+}
+
+/** How the bills' pay methods read; a method not listed here is refused. */
+export const PAY_METHOD_LABELS: Record<string, string> = { cash: '现金', wechat: '微信收款码', alipay: '支付宝收款码', bank: '银行转账', other: '其他' }
 
 type Line = [name: string, priceCents: number]
 

@@ -2,7 +2,65 @@
 // Bills live with the billing seeds.
 import { localDate } from '../http'
 import { MAIN_STORE_ID, SECOND_STORE_ID } from './core'
-import type { AppointmentRow, ChargeItemRow, VisitRow } from '../state/clinic'
+
+export interface ChargeItemRow {
+  id: number
+  storeId: number
+  name: string
+  priceCents: number
+  category: string
+  active: boolean
+}
+
+export interface VisitRow {
+  id: number
+  storeId: number
+  no: string
+  kind: 'outpatient' | 'hospital' | 'checkup'
+  title: string
+  visitStatus: 'visiting' | 'done' | 'void'
+  recordStatus: string
+  petName: string
+  ownerName: string
+  ownerPhone: string
+  customerId: number | null
+  visitedOn: string
+  arrivedAt: string
+  admitDate?: string
+  dischargedAt?: string
+  bed?: string
+  weight?: number | string
+  registrar: string
+  recorder: string
+  diagnosis: string
+  advice: string
+  voidReason: string
+  admittedEventId: number | null
+  checkupItems: Array<{ chargeItemId: number; name: string; priceCents: number }>
+  reports: Array<Record<string, unknown>>
+  dailyLogs: Array<Record<string, unknown>>
+  createdAt: string
+}
+
+export interface AppointmentRow {
+  id: number
+  storeId: number
+  petId: number | null
+  petName: string
+  ownerName: string
+  ownerPhone: string
+  visitType: string
+  typeLabel: string
+  time: string
+  doctor: string
+  note: string
+  statusKey: 'pending' | 'confirmed' | 'cancelled'
+  statusLabel: string
+  cancelReason: string
+  doctorId?: number | string | null
+  /** set once the customer was checked in from this appointment */
+  visitEventId?: number | null
+}
 
 export function seedChargeItems(): ChargeItemRow[] {
   const s = MAIN_STORE_ID

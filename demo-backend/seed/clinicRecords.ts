@@ -2,9 +2,9 @@
 // a long visit history, a visit already linked to a customer, reports of every layout, paid
 // bills across ten days (one of them quiet) and checkup vouchers sold and redeemed.
 import { localDate } from '../http'
-import { blankVisitRecord } from './clinic'
+import { blankVisitRecord, type VisitRow } from './clinic'
 import { MAIN_STORE_ID } from './core'
-import type { SettlementRow, VisitRow } from '../state/clinic'
+import type { SettlementRow } from './billing'
 
 /** 刘晓雯 keeps 豆豆, 咪咪 (allergic) and 团团 in the pet archive. */
 export const ARCHIVE_OWNER = { name: '刘晓雯', phone: '13916880021' }
@@ -99,22 +99,4 @@ export function seedRecordBills(): SettlementRow[] {
       createdAt: `${day} 16:00:00`,
     }
   })
-}
-
-export interface CheckupVoucherMove {
-  storeId: number
-  kind: 'sold' | 'redeemed'
-  date: string
-  amountCents: number
-}
-
-/** Checkup vouchers (at face value) sold and redeemed at the main store this month and before. */
-export function seedCheckupVoucherMoves(): CheckupVoucherMove[] {
-  const move = (kind: CheckupVoucherMove['kind'], days: number, amountCents: number): CheckupVoucherMove => ({
-    storeId: MAIN_STORE_ID, kind, date: localDate(days), amountCents,
-  })
-  return [
-    move('sold', 0, 19900), move('sold', -1, 19900), move('sold', -3, 29900), move('sold', -12, 19900), move('sold', -40, 19900),
-    move('redeemed', 0, 19900), move('redeemed', -2, 29900), move('redeemed', -20, 19900),
-  ]
 }

@@ -2,7 +2,7 @@
 // enough appointments of the main store for more than one page.
 import { localDate } from '../http'
 import { MAIN_STORE_ID } from './core'
-import type { AppointmentRow } from '../state/clinic'
+import type { AppointmentRow } from './clinic'
 
 export interface TemplateRow {
   granularityMinutes: 30 | 60

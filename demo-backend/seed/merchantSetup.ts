@@ -1,5 +1,11 @@
 // The demo merchant's WeChat set-up and its merchant-level service rows.
 
+/** A one-time ticket of the demo authorisation page. */
+export interface Grant {
+  merchantId: number
+  key: 'wechat_mp' | 'wechat_oa'
+}
+
 export interface IntegrationRow {
   key: 'wxpay' | 'wechat_mp' | 'wechat_oa'
   statusKey: string

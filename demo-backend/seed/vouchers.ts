@@ -3,7 +3,6 @@
 // expired, a lifestyle one and one whose item id came through as text.
 import { localDate } from '../http'
 import { MAIN_STORE_ID } from './core'
-import { seedDeskVouchers } from './voucherDesk'
 
 export type VoucherStatus = 'pending' | 'completed' | 'expired' | 'refunded' | 'refunding'
 export type VoucherBiz = 'checkup' | 'lifestyle' | 'other'
@@ -74,7 +73,6 @@ export function seedVouchers(): VoucherRow[] {
     voucher({ id: 907, name: '心脏彩超全额券', priceCents: 36000, verifyCode: 'BN4M5W', customerName: '陈女士', customerPhone: '13912340013',
       items: [{ charge_item_id: 507 }] }),
     ...lifestyleVouchers(),
-    ...seedDeskVouchers(),
   ]
 }
 

@@ -1,8 +1,14 @@
-import { apiClient, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { apiClient, knownOr, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
 
 export type AdoptOrderId = string | number
 export type AdoptStatusKey = 'UNPAID' | 'PAID' | 'PAY_FAIL' | 'CANCEL'
+const ADOPT_STATUSES: readonly AdoptStatusKey[] = ['UNPAID', 'PAID', 'PAY_FAIL', 'CANCEL']
 export type RefundStatus = 'requested' | 'succeeded' | 'failed'
+const REFUND_STATUSES: readonly RefundStatus[] = ['requested', 'succeeded', 'failed']
+export type OrderMode = 'combo' | 'direct'
+const ORDER_MODES: readonly OrderMode[] = ['combo', 'direct']
+export type MarketingCodeType = 'COMBO' | 'COUPON'
+const MARKETING_CODE_TYPES: readonly MarketingCodeType[] = ['COMBO', 'COUPON']
 /** A yuan amount: a number, or a text that may hold thousands commas. */
 export type Yuan = number | string
 
@@ -26,12 +32,14 @@ export interface AdoptOrder {
   id: AdoptOrderId
   no?: string
   storeName?: string
-  statusKey: AdoptStatusKey | string
+  /** missing when the backend sent none; 'unknown' for a status the app has no rule for (`statusLabel` still names it) */
+  statusKey?: AdoptStatusKey | 'unknown'
   statusLabel?: string
   /** "offline" for an order the store collects itself; anything else is an online order */
   payChannel?: string
   saleMode?: string
-  orderMode?: 'combo' | 'direct' | string
+  /** missing also for a mode the app does not know */
+  orderMode?: OrderMode
   orderModeLabel?: string
   petName?: string
   breed?: string
@@ -54,7 +62,10 @@ export interface AdoptOrder {
   time?: string
   effectTime?: string
   createdByName?: string
-  refundStatus?: RefundStatus | string | null
+  /** null or missing without a refund; 'unknown' for a refund status the app has no rule for */
+  refundStatus?: RefundStatus | 'unknown' | null
+  /** an unknown refund status as it came, which the detail shows */
+  rawRefundStatus?: string
   refundAmount?: Yuan | null
   refundNo?: string
   refundRequestedAt?: string
@@ -110,7 +121,7 @@ export interface AdoptOrderBody {
   owner: string
   phone: string
   amount: string
-  orderMode: 'direct' | 'combo'
+  orderMode: OrderMode
   orderModeLabel: string
   comboName: string
   comboCode: string
@@ -129,7 +140,7 @@ export interface AdoptOrderBody {
 /** An entry of the store's marketing codes. */
 export interface MarketingCode {
   id: string | number
-  type: 'COMBO' | 'COUPON' | string
+  type: MarketingCodeType
   name: string
   code: string
   benefitIntro?: string
@@ -144,22 +155,36 @@ export interface AdoptOrderChanges {
   phone: string
 }
 
+/** An order as the screens read it; every answer that holds one goes through here, a missing one stays missing. */
+export function adoptOrderOf(row: AdoptOrder): AdoptOrder {
+  if (!row) return row
+  const order: AdoptOrder = {
+    ...row,
+    statusKey: row.statusKey ? knownOr(ADOPT_STATUSES, row.statusKey, 'unknown') : undefined,
+    orderMode: knownOr(ORDER_MODES, row.orderMode, undefined),
+  }
+  const raw: unknown = row.refundStatus
+  if (!raw) return { ...order, refundStatus: raw === undefined ? undefined : null }
+  const refundStatus = knownOr(REFUND_STATUSES, raw, 'unknown')
+  return refundStatus === 'unknown' ? { ...order, refundStatus, rawRefundStatus: String(raw) } : { ...order, refundStatus }
+}
+
 /** The store's pet-sale orders: a page with `page`, else the bare list. */
 export function listAdoptOrders(params: AdoptOrderListParams & { page: number }, store?: StoreChoice): Promise<ListPage<AdoptOrder>>
 export function listAdoptOrders(params?: AdoptOrderListParams, store?: StoreChoice): Promise<AdoptOrder[]>
 export async function listAdoptOrders(params: AdoptOrderListParams = {}, store?: StoreChoice): Promise<ListPage<AdoptOrder> | AdoptOrder[]> {
   const answer = await apiClient.get<ListPage<AdoptOrder> | AdoptOrder[] | null>('/adopt_orders', storeQuery(params, store))
-  if (params.page === undefined) return Array.isArray(answer) ? answer : []
+  if (params.page === undefined) return (Array.isArray(answer) ? answer : []).map(adoptOrderOf)
   const page = (answer ?? {}) as ListPage<AdoptOrder>
-  return { ...page, items: Array.isArray(page.items) ? page.items : [], total: Number(page.total ?? 0) }
+  return { ...page, items: (Array.isArray(page.items) ? page.items : []).map(adoptOrderOf), total: Number(page.total ?? 0) }
 }
 
-export function getAdoptOrder(id: AdoptOrderId): Promise<AdoptOrder> {
-  return apiClient.get(path`/adopt_orders/${id}`)
+export async function getAdoptOrder(id: AdoptOrderId): Promise<AdoptOrder> {
+  return adoptOrderOf(await apiClient.get<AdoptOrder>(path`/adopt_orders/${id}`))
 }
 
-export function createAdoptOrder(body: AdoptOrderBody, store?: StoreChoice): Promise<AdoptOrder> {
-  return apiClient.post('/adopt_orders', storeBody(body, store))
+export async function createAdoptOrder(body: AdoptOrderBody, store?: StoreChoice): Promise<AdoptOrder> {
+  return adoptOrderOf(await apiClient.post<AdoptOrder>('/adopt_orders', storeBody(body, store)))
 }
 
 export function getAdoptOrderQrcode(id: AdoptOrderId): Promise<AdoptOrderQrcode> {
@@ -200,9 +225,9 @@ export async function registerRefund(id: AdoptOrderId, reason: string): Promise<
   await apiClient.post(path`/adopt_orders/${id}/register_refund`, { reason })
 }
 
-/** The store's package plans and gift-coupon plans. */
+/** The store's package plans and gift-coupon plans; an entry of another type is not offered, so not kept. */
 export async function getMarketingCodes(store?: StoreChoice): Promise<MarketingCode[]> {
   const key = storeQuery({}, store).storeId
   const answer = await apiClient.get<MarketingCode[] | null>('/marketing_codes', { store_id: key })
-  return Array.isArray(answer) ? answer : []
+  return (Array.isArray(answer) ? answer : []).filter((code) => knownOr(MARKETING_CODE_TYPES, code.type, null) !== null)
 }

@@ -117,7 +117,7 @@ describe('order rules', () => {
     ['PAID', '已收款'],
     ['CANCEL', '订单已取消'],
     ['PAY_FAIL', '待收款'],
-  ])('offline banner of %s', (statusKey, title) => expect(offlineBanner(order({ payChannel: 'offline', statusKey })).title).toBe(title))
+  ] as const)('offline banner of %s', (statusKey, title) => expect(offlineBanner(order({ payChannel: 'offline', statusKey })).title).toBe(title))
 
   it('actions follow the flags; an online pay method turns payment into the code', () => {
     const all = order({ payChannel: 'offline', offlineActions: { registerPayment: true, edit: true, cancel: true, registerRefund: true } })
@@ -167,7 +167,7 @@ describe('progress steps', () => {
     ['CANCEL', [['订单提交', 'done', '今天 09:05'], ['订单已关闭', 'cancel', '07-10 08:00']]],
     ['ODD', [['订单提交', 'done', '今天 09:05']]],
   ])('pay steps of %s', (statusKey, want) => {
-    const steps = payProgressSteps(order({ statusKey, time: '2026-07-11 09:05:00', effectTime: '2026-07-10 08:00:00' }), today)
+    const steps = payProgressSteps(order({ statusKey: statusKey as AdoptOrder['statusKey'], time: '2026-07-11 09:05:00', effectTime: '2026-07-10 08:00:00' }), today)
     expect(steps.map((s) => [s.label, s.state, s.time])).toEqual(want)
   })
 

@@ -1,7 +1,6 @@
-import { showConfirmDialog, showSuccessToast } from 'vant'
+import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
-import { toastError } from '@/shared/withErrorToast'
+import { showSuccess, toastError } from '@/shared/toast'
 import { deleteAdoptPet, type AdoptPet } from './adoptPet.service'
 import { deleteMessage, showcaseChanged } from './showcase'
 
@@ -30,7 +29,7 @@ export async function confirmDeleteShowcasePet(pet: Pick<AdoptPet, 'id' | 'name'
   }
   if (deleted) {
     showcaseChanged()
-    showSuccessToast('橱窗已删除')
+    showSuccess('橱窗已删除')
   }
   return deleted
 }

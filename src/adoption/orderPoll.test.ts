@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createOrderPoll } from './orderPoll'
 import type { AdoptOrder } from './adopt.service'
 
-const order = (statusKey: string): AdoptOrder => ({ id: 7, statusKey })
+const order = (statusKey: AdoptOrder['statusKey']): AdoptOrder => ({ id: 7, statusKey })
 
 function deferred<T>() {
   let resolve!: (v: T) => void

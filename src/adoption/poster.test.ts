@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { captionLeft, pngDataUrl, posterFileName, posterLayout } from './poster'
+import { selectStore } from '@/core'
 
 describe('posterLayout', () => {
   const L = posterLayout()
@@ -35,4 +36,9 @@ describe('posterFileName', () => {
     ['a\\b', 'Lorvex二维码-a_b'],
     ['a\nb\u0000c\u007f', 'Lorvex二维码-a_b_c_'],
   ])('%j', (key, expected) => expect(posterFileName(key)).toBe(expected))
+
+  it('names the open store when no key is given', () => {
+    selectStore('nuanzhua-xh')
+    expect(posterFileName()).toBe('Lorvex二维码-nuanzhua-xh')
+  })
 })

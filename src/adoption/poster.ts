@@ -1,4 +1,5 @@
 // The acquisition poster: texts, colours and where everything sits on the 750 × 1000 canvas.
+import { storeKey as openStoreKey } from '@/core'
 
 export const posterTexts = {
   title: '扫码进入Lorvex',
@@ -71,10 +72,10 @@ export function pngDataUrl(pngBase64: string | null | undefined): string {
 }
 
 /**
- * The poster's file name. The store key is the backend's text: path separators and control
+ * The poster's file name, the open store's when no key is given. The store key is the backend's text: path separators and control
  * characters in it would name another folder or a broken file, so they become "_".
  */
-export function posterFileName(storeKey: string): string {
+export function posterFileName(storeKey: string = openStoreKey()): string {
   return `Lorvex二维码-${storeKey.replace(/[/\\\u0000-\u001f\u007f]/g, '_')}`
 }
 

@@ -1,4 +1,5 @@
-import type { ChargeItemPick, CheckupItem, Id, SettlementItemInput } from '@/clinic'
+import type { ChargeItemPick, CheckupItem, SettlementItemInput } from '@/clinic'
+import type { Id } from '@/core'
 import type { VoucherDeduction, VoucherLine } from './voucherDeduction'
 
 /** A line of the checkup checkout; `priceCents` is the unit price, typed lines have no `chargeItemId`. */

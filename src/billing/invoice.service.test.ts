@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiClient } from '@/core'
 import { resetCore, signInAs, useDemoBackend } from '../../test/backend'
 import {
   invoiceActionsFor,
@@ -8,11 +9,20 @@ import {
   issueInvoice,
   listInvoices,
   getInvoiceStats,
+  getInvoiceSummary,
+  invoiceStatusLabel,
   safeFileHref,
   shortDateTime,
   uploadInvoiceFile,
+  type InvoiceStatus,
 } from './invoice.service'
-import { updateStoreInvoiceConfig } from './invoiceConfig.service'
+import {
+  getMerchantInvoiceConfig,
+  getStoreInvoiceConfig,
+  setMerchantInvoiceScope,
+  updateMerchantInvoiceConfig,
+  updateStoreInvoiceConfig,
+} from './invoiceConfig.service'
 
 describe('invoice rules', () => {
   it.each([
@@ -43,7 +53,7 @@ describe('invoice rules', () => {
     ['success', []],
     ['rejected', []],
     ['voided', []],
-  ])('a %s request offers %j', (status, actions) => {
+  ] as Array<[InvoiceStatus, string[]]>)('a %s request offers %j', (status, actions) => {
     expect(invoiceActionsFor({ status }).map((a) => `${a.key}:${a.label}`)).toEqual(actions)
   })
 
@@ -116,5 +126,40 @@ describe('invoice requests', () => {
     const answer = await uploadInvoiceFile(file)
     expect(answer.name).toBe('fapiao.pdf')
     expect(requests.at(-1)).toMatchObject({ method: 'POST', url: '/api/v1/uploads' })
+  })
+})
+
+describe('invoice answers read at the edge', () => {
+  it.each([
+    ['processing', 'processing', undefined, '待开票'],
+    ['success', 'success', undefined, '已开具'],
+    ['voided', 'voided', undefined, '已红冲'],
+    ['issued', 'unknown', 'issued', 'issued'],
+    ['红冲失败', 'unknown', '红冲失败', '红冲失败'],
+    [undefined, 'unknown', '', ''],
+  ])('a status %j reads as %j, kept raw as %j, tagged %j', async (status, read, raw, label) => {
+    const row = { id: 1, status, orders: [] }
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({ items: [row], total: 1 }).mockResolvedValueOnce({ todo: [row] })
+    const [listed] = (await listInvoices({ page: 1 })).items
+    const [todo] = (await getInvoiceSummary()).todo
+    for (const invoice of [listed!, todo!]) {
+      expect([invoice.status, invoice.rawStatus]).toEqual([read, raw])
+      expect(invoiceStatusLabel(invoice)).toBe(label)
+    }
+  })
+
+  it.each([
+    ['merchant', 'merchant', 'merchant'],
+    ['store', 'store', 'store'],
+    ['region', undefined, null],
+    [undefined, undefined, null],
+  ])('an invoicing scope %j reads as %j for the store, %j for the merchant', async (scope, forStore, forMerchant) => {
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({ scope }).mockResolvedValueOnce({ scope })
+    vi.spyOn(apiClient, 'patch').mockResolvedValueOnce({ scope }).mockResolvedValueOnce({ scope }).mockResolvedValueOnce({ scope })
+    expect((await getStoreInvoiceConfig()).scope).toBe(forStore)
+    expect((await updateStoreInvoiceConfig({ sellerName: 'a', sellerTaxNo: 'b' })).scope).toBe(forStore)
+    expect((await getMerchantInvoiceConfig()).scope).toBe(forMerchant)
+    expect((await updateMerchantInvoiceConfig({ sellerName: 'a', sellerTaxNo: 'b' })).scope).toBe(forMerchant)
+    expect((await setMerchantInvoiceScope('store')).scope).toBe(forMerchant)
   })
 })

@@ -1,7 +1,8 @@
-import { apiClient, path, storeQuery, type ListPage, type StoreChoice, type UploadResult } from '@/core'
+import { apiClient, knownOr, path, storeQuery, type ListPage, type StoreChoice, type UploadResult } from '@/core'
 import { uploadImage } from '@/pets'
 
 export type InvoiceStatus = 'processing' | 'success' | 'rejected' | 'voiding' | 'voided'
+const INVOICE_STATUSES: readonly InvoiceStatus[] = ['processing', 'success', 'rejected', 'voiding', 'voided']
 
 export interface InvoiceOrder {
   name: string
@@ -11,7 +12,9 @@ export interface InvoiceOrder {
 /** One invoice request as `/invoices` serves it. */
 export interface Invoice {
   id: number | string
-  status: InvoiceStatus | string
+  status: InvoiceStatus | 'unknown'
+  /** the status as sent, kept when the app does not know it: the tag shows it as it came */
+  rawStatus?: string
   amountCents: number
   kindLabel: string
   title: { name: string; taxNo?: string }
@@ -50,8 +53,11 @@ export interface InvoiceStats {
   daily: Array<{ day: string; count: number; amountCents: number }>
 }
 
+/** What the list asks for: the issued tab asks for "issued", not for the records' "success". */
+export type InvoiceFilterStatus = 'processing' | 'issued' | 'rejected' | 'voiding'
+
 export type InvoiceFilter = {
-  status?: string
+  status?: InvoiceFilterStatus
   keyword?: string
 }
 
@@ -64,12 +70,18 @@ export const invoiceStatusLabels: Record<InvoiceStatus, string> = {
   voided: '已红冲',
 }
 
-export function invoiceStatusLabel(status: string): string {
-  return invoiceStatusLabels[status as InvoiceStatus] ?? status
+/** The status tag's text: the label, or an unknown status as it came. */
+export function invoiceStatusLabel(invoice: Pick<Invoice, 'status' | 'rawStatus'>): string {
+  return invoice.status === 'unknown' ? (invoice.rawStatus ?? '') : invoiceStatusLabels[invoice.status]
+}
+
+function invoiceOf(row: Invoice): Invoice {
+  const status = knownOr(INVOICE_STATUSES, row.status, 'unknown')
+  return status === 'unknown' ? { ...row, status, rawStatus: String(row.status ?? '') } : { ...row, status }
 }
 
 /** The list's tabs; "已开具" asks for "issued", and no tab shows voided requests. */
-export const invoiceStatusTabs: ReadonlyArray<{ key: InvoiceTabKey; label: string; status: string }> = [
+export const invoiceStatusTabs: ReadonlyArray<{ key: InvoiceTabKey; label: string; status: InvoiceFilterStatus }> = [
   { key: 'processing', label: '待开票', status: 'processing' },
   { key: 'success', label: '已开具', status: 'issued' },
   { key: 'rejected', label: '已驳回', status: 'rejected' },
@@ -150,14 +162,14 @@ export function listInvoices(filter: InvoiceFilter & { page: number; limit?: num
 export function listInvoices(filter?: InvoiceFilter, store?: StoreChoice): Promise<Invoice[]>
 export async function listInvoices(filter: InvoiceFilter & { page?: number; limit?: number } = {}, store?: StoreChoice): Promise<Invoice[] | InvoicePage> {
   const answer = await apiClient.get<Invoice[] | InvoicePage>('/invoices', storeQuery(filter, store))
-  if (filter.page === undefined) return Array.isArray(answer) ? answer : []
+  if (filter.page === undefined) return (Array.isArray(answer) ? answer : []).map(invoiceOf)
   const page = (answer ?? {}) as InvoicePage
-  return { ...page, items: Array.isArray(page.items) ? page.items : [], total: Number(page.total ?? 0) }
+  return { ...page, items: (Array.isArray(page.items) ? page.items : []).map(invoiceOf), total: Number(page.total ?? 0) }
 }
 
 export async function getInvoiceSummary(store?: StoreChoice): Promise<InvoiceSummary> {
   const answer = await apiClient.get<InvoiceSummary>('/invoices/summary', storeQuery({}, store))
-  return { ...answer, todo: Array.isArray(answer?.todo) ? answer.todo : [] }
+  return { ...answer, todo: (Array.isArray(answer?.todo) ? answer.todo : []).map(invoiceOf) }
 }
 
 export async function getInvoiceStats(range: { from: string; to: string }, store?: StoreChoice): Promise<InvoiceStats> {

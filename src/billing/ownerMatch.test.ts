@@ -24,10 +24,10 @@ describe('matchPets', () => {
   })
 })
 
-function setup(patch: Partial<OwnerFields> = {}) {
+function setup(patch: Partial<OwnerFields> = {}, visitPet = ref('')) {
   const form = reactive<OwnerFields>({ phone: '', ownerName: '', petName: '', petMode: 'new', pickedPetId: null, ...patch })
   const archive = ref<ArchivePet[]>([])
-  const match = useOwnerMatch(form, archive)
+  const match = useOwnerMatch(form, archive, () => visitPet.value)
   const type = async (phone: string) => {
     form.phone = phone
     await nextTick()
@@ -94,5 +94,43 @@ describe('phone matching on the form', () => {
     form.petName = '新来的'
     await type('1391234000')
     expect(form).toMatchObject({ ownerName: '', petName: '新来的' })
+  })
+})
+
+describe('phone matching on a bill linked to a visit', () => {
+  // the visit writes its names into the empty fields, then the phone match runs
+  async function linked(visitPetName: string, before: Partial<OwnerFields> = {}) {
+    const visitPet = ref('')
+    const t = setup(before, visitPet)
+    t.archive.value = pets
+    if (!t.form.petName) t.form.petName = visitPetName
+    if (!t.form.ownerName) t.form.ownerName = '刘女士'
+    visitPet.value = visitPetName
+    await t.type(t.form.phone || '13912340001')
+    return { ...t, visitPet }
+  }
+
+  it.each<[string, string, Partial<OwnerFields>, Partial<OwnerFields>]>([
+    ['picks the archive pet of the visit, not the first match', '芝麻', {}, { petName: '芝麻', petMode: 'pick', pickedPetId: 2 }],
+    ['keeps a visit pet the archive does not hold, in the input', '小花', {}, { petName: '小花', petMode: 'new', pickedPetId: null }],
+    ['replaces a pet the match had picked before the visit was linked', '芝麻', { phone: '13912340001', petName: '团子', petMode: 'pick', pickedPetId: 1 }, { petName: '芝麻', pickedPetId: 2 }],
+    ['keeps a pet name typed for a new pet', '芝麻', { petName: '新来的', petMode: 'new' }, { petName: '新来的', petMode: 'new', pickedPetId: null }],
+  ])('%s', async (_name, visitPetName, before, after) => {
+    const { form } = await linked(visitPetName, before)
+    expect(form).toMatchObject({ ownerName: '刘女士', ...after })
+  })
+
+  it('offers the other pets: one tapped holds, and the visit pet comes back when the phone no longer matches', async () => {
+    const { form, match, type } = await linked('芝麻')
+    expect(match.matches.value.map((p) => p.name)).toEqual(['团子', '芝麻'])
+    match.pickPet(pets[0]!)
+    expect(form).toMatchObject({ petName: '团子', pickedPetId: 1 })
+    await type('139123400019')
+    expect(form).toMatchObject({ petName: '芝麻', petMode: 'new', pickedPetId: null })
+  })
+
+  it('a visit without a pet name leaves the usual rule', async () => {
+    const { form } = await linked('')
+    expect(form).toMatchObject({ petName: '团子', petMode: 'pick', pickedPetId: 1 })
   })
 })

@@ -1,7 +1,8 @@
 // Rules of the bill form: its lines, what a picked catalogue item becomes, the save checks and the
 // create request. Pure functions over plain data, so the screen stays thin and the rules testable.
 import { parseYuanToFen } from '@/shared/money'
-import type { ChargeItemPick, CreateSettlementBody, Id, SettlementItemInput, VisitEvent } from '@/clinic'
+import type { ChargeItemPick, CreateSettlementBody, SettlementItemInput, VisitEvent } from '@/clinic'
+import type { Id } from '@/core'
 import { pad2 } from '@/shared/dates'
 
 /** A line typed by hand: the price is what the numeric field holds (a number, or empty). */

@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { showConfirmDialog, showToast } from 'vant'
+import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
-import { toastError } from '@/shared/withErrorToast'
+import { showMessage, toastError } from '@/shared/toast'
 import type { VoucherDeduction } from './voucherDeduction'
 
 export interface CheckoutSettleOptions {
@@ -36,7 +35,7 @@ export function useCheckoutSettle(options: CheckoutSettleOptions) {
   function onBottom(): void {
     if (busy.value) return
     if (options.deduction().totalCents === 0) {
-      showToast(options.emptyText)
+      showMessage(options.emptyText)
       return
     }
     if (options.deduction().cashCents > 0) {
@@ -50,7 +49,7 @@ export function useCheckoutSettle(options: CheckoutSettleOptions) {
   function onPaid(): void {
     if (busy.value) return
     if (!method.value) {
-      showToast('请选择客人的付款方式')
+      showMessage('请选择客人的付款方式')
       return
     }
     void settle()

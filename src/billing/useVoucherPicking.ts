@@ -1,8 +1,7 @@
 import { computed, ref } from 'vue'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
-import { toastError } from '@/shared/withErrorToast'
-import type { Id, VoucherCandidate } from '@/clinic'
+import type { VoucherCandidate } from '@/clinic'
+import type { Id } from '@/core'
+import { showMessage, toastError } from '@/shared/toast'
 import { computeVoucherDeductions, voucherAppliesToItems, type VoucherKeyMap, type VoucherLine } from './voucherDeduction'
 
 /** The checkout's look-ups of its vouchers: offered, by code, by phone. */
@@ -65,7 +64,7 @@ export function useVoucherPicking(options: VoucherPickingOptions) {
     if (picked.value.includes(voucher.id)) {
       picked.value = picked.value.filter((id) => id !== voucher.id)
     } else if (!applies(voucher)) {
-      showToast('本单没有这张券可抵扣的项目')
+      showMessage('本单没有这张券可抵扣的项目')
     } else {
       picked.value = [...picked.value, voucher.id]
     }
@@ -74,21 +73,21 @@ export function useVoucherPicking(options: VoucherPickingOptions) {
   /** Adds a voucher found by code or phone; true when it was added. */
   function addVoucher(voucher: VoucherCandidate): boolean {
     if (voucher.statusKey !== 'pending') {
-      showToast(`该券${voucher.statusLabel ?? ''}，不能使用`)
+      showMessage(`该券${voucher.statusLabel ?? ''}，不能使用`)
       return false
     }
     if (picked.value.includes(voucher.id)) {
-      showToast('这张券已在本单使用')
+      showMessage('这张券已在本单使用')
       return false
     }
     if (!applies(voucher)) {
-      showToast(`这张券对应的${options.lineWord}不在本单里，请先加上该项目`)
+      showMessage(`这张券对应的${options.lineWord}不在本单里，请先加上该项目`)
       return false
     }
     if (!byId(voucher.id)) candidates.value = [...candidates.value, voucher]
     if (!isExtra(voucher.id)) extraIds.value = [...extraIds.value, voucher.id]
     picked.value = [...picked.value, voucher.id]
-    showToast('已添加，券按项目抵扣')
+    showMessage('已添加，券按项目抵扣')
     return true
   }
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiClient } from '@/core'
 import { resetCore, signInAs, useDemoBackend, DEMO } from '../../test/backend'
 import { createVoucherTemplate, getVoucherReport, listVoucherRecords, listVouchers, lookupVoucher, redeemVoucher } from './voucher.service'
 
@@ -41,5 +42,31 @@ describe('voucher service requests', () => {
     ])
     expect(requests[2]!.body).toEqual({ code: 'LN2A3B', storeId: 'nuanzhua-xh' })
     expect(requests[4]!.body).toMatchObject({ biz: 'other', categoryId: 1101, storeId: 'nuanzhua-xh' })
+  })
+})
+
+describe('voucher answers read at the edge', () => {
+  it.each([
+    ['pending', 'pending'],
+    ['completed', 'completed'],
+    ['expired', 'expired'],
+    ['refunding', 'refunding'],
+    ['refunded', 'refunded'],
+    ['frozen', 'unknown'],
+    [undefined, 'unknown'],
+  ])('a status %j reads as %j in lists, records and look-ups', async (statusKey, read) => {
+    const row = { id: 1, statusKey, statusLabel: '某状态' }
+    vi.spyOn(apiClient, 'get')
+      .mockResolvedValueOnce([row])
+      .mockResolvedValueOnce({ items: [row], total: 1 })
+      .mockResolvedValueOnce({ items: [row], total: 1, sumCents: 0 })
+      .mockResolvedValueOnce(row)
+    const read4 = [
+      (await listVouchers())[0],
+      (await listVouchers({ page: 1 })).items[0],
+      (await listVoucherRecords({ kind: 'sold', biz: 'lifestyle', from: '', to: '' })).items[0],
+      await lookupVoucher('C1'),
+    ]
+    expect(read4.map((v) => [v?.statusKey, v?.statusLabel])).toEqual(Array(4).fill([read, '某状态']))
   })
 })

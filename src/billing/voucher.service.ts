@@ -1,8 +1,7 @@
-import { apiClient, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
-
-export type Id = number | string
+import { apiClient, itemsOf, knownOr, pageOf, path, storeBody, storeQuery, type Id, type ListPage, type StoreChoice } from '@/core'
 
 export type VoucherStatus = 'pending' | 'completed' | 'expired' | 'refunding' | 'refunded'
+const VOUCHER_STATUSES: readonly VoucherStatus[] = ['pending', 'completed', 'expired', 'refunding', 'refunded']
 export type VoucherBiz = 'lifestyle' | 'checkup' | 'other'
 
 /** One voucher sold to a customer, as every list, search and look-up answers it. */
@@ -22,7 +21,8 @@ export interface Voucher {
   verifyCode: string
   channel: string
   channelLabel: string
-  statusKey: VoucherStatus | string
+  /** 'unknown' for a status the app has no rule for; `statusLabel` still names it */
+  statusKey: VoucherStatus | 'unknown'
   statusLabel: string
 }
 
@@ -109,34 +109,30 @@ export function emptyVoucherReport(): VoucherReport {
   return { sold: zero(), redeemed: zero(), pending: zero(), refunded: zero(), breakdown: [], rank: { redeemed: [], sold: [] }, daily: [] }
 }
 
-export interface VoucherListParams {
+export type VoucherListParams = {
   status?: VoucherStatus
   keyword?: string
   sort?: 'expires'
   page?: number
   limit?: number
-  [key: string]: unknown
+  /** replaces the store argument; empty asks for every store */
+  storeId?: string | number | null
 }
 
-export interface VoucherRecordParams {
+export type VoucherRecordParams = {
   kind: 'sold' | 'redeemed'
   biz: 'lifestyle' | 'checkup'
   from: string
   to: string
   page?: number
   limit?: number
-  [key: string]: unknown
 }
 
 export type VoucherPage = ListPage<Voucher>
 export type VoucherRecordPage = ListPage<Voucher> & { sumCents?: number }
 
-function pageOf<P extends ListPage<Voucher>>(answer: P | null | undefined): P {
-  const items = Array.isArray(answer?.items) ? answer.items : []
-  return { ...(answer as P), items, total: Number(answer?.total ?? items.length) }
-}
-
-const arrayOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : [])
+const voucherOf = (row: Voucher): Voucher => ({ ...row, statusKey: knownOr(VOUCHER_STATUSES, row.statusKey, 'unknown') })
+const vouchersOf = <P extends ListPage<Voucher>>(page: P): P => ({ ...page, items: page.items.map(voucherOf) })
 
 // Vouchers
 
@@ -148,18 +144,19 @@ export function listVouchers(params: VoucherListParams & { page: number }, store
 export function listVouchers(params?: VoucherListParams, store?: StoreChoice): Promise<Voucher[]>
 export async function listVouchers(params: VoucherListParams = {}, store?: StoreChoice): Promise<VoucherPage | Voucher[]> {
   const answer = await apiClient.get<VoucherPage | Voucher[]>('/vouchers', storeQuery(params, store))
-  if (params.page === undefined) return arrayOf<Voucher>(answer)
-  return pageOf(answer as VoucherPage)
+  if (params.page === undefined) return itemsOf<Voucher>(answer).map(voucherOf)
+  return vouchersOf(pageOf(answer as VoucherPage))
 }
 
 /** Vouchers bought or redeemed in a range for one line, with `sumCents` over all that match. */
 export async function listVoucherRecords(params: VoucherRecordParams, store?: StoreChoice): Promise<VoucherRecordPage> {
-  return pageOf(await apiClient.get<VoucherRecordPage>('/vouchers', storeQuery(params, store)))
+  return vouchersOf(pageOf(await apiClient.get<VoucherRecordPage>('/vouchers', storeQuery(params, store))))
 }
 
 /** One voucher by its code, whatever its state: 404 none has it, 422 it cannot be redeemed (with why). */
-export function lookupVoucher(code: string, store?: StoreChoice): Promise<Voucher> {
-  return apiClient.get<Voucher>('/vouchers/lookup', storeQuery({ code }, store))
+export async function lookupVoucher(code: string, store?: StoreChoice): Promise<Voucher> {
+  const answer = await apiClient.get<Voucher>('/vouchers/lookup', storeQuery({ code }, store))
+  return answer && voucherOf(answer)
 }
 
 export async function redeemVoucher(code: string, store?: StoreChoice): Promise<void> {
@@ -181,16 +178,16 @@ export async function getVoucherReport(from: string, to: string, store?: StoreCh
   return {
     ...empty,
     ...(answer ?? {}),
-    breakdown: arrayOf(answer?.breakdown),
-    rank: { redeemed: arrayOf(answer?.rank?.redeemed), sold: arrayOf(answer?.rank?.sold) },
-    daily: arrayOf(answer?.daily),
+    breakdown: itemsOf(answer?.breakdown),
+    rank: { redeemed: itemsOf(answer?.rank?.redeemed), sold: itemsOf(answer?.rank?.sold) },
+    daily: itemsOf(answer?.daily),
   }
 }
 
 // Templates
 
 export async function listVoucherTemplates(store?: StoreChoice): Promise<VoucherTemplate[]> {
-  return arrayOf(await apiClient.get('/voucher_templates', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/voucher_templates', storeQuery({}, store)))
 }
 
 /** A lifestyle project as the template picker lists it. */
@@ -204,7 +201,7 @@ export interface TemplateProject {
 
 /** The store's lifestyle projects, on and off the shelf, read here so vouchers need not import the lifestyle line. */
 export async function listTemplateProjects(store?: StoreChoice): Promise<TemplateProject[]> {
-  return arrayOf(await apiClient.get('/lifestyle_service_projects', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/lifestyle_service_projects', storeQuery({}, store)))
 }
 
 export async function createVoucherTemplate(body: VoucherTemplateBody & { biz: VoucherBiz }, store?: StoreChoice): Promise<void> {
@@ -227,7 +224,7 @@ export async function deleteVoucherTemplate(id: Id): Promise<void> {
 // Categories
 
 export async function listVoucherCategories(store?: StoreChoice): Promise<VoucherCategory[]> {
-  return arrayOf(await apiClient.get('/voucher_categories', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/voucher_categories', storeQuery({}, store)))
 }
 
 export function createVoucherCategory(name: string, store?: StoreChoice): Promise<VoucherCategory> {

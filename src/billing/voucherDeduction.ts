@@ -1,4 +1,5 @@
-import type { Id, VoucherItemRef } from '@/clinic'
+import type { VoucherItemRef } from '@/clinic'
+import type { Id } from '@/core'
 
 /** The line field and the voucher item field that must hold the same value. */
 export interface VoucherKeyMap {

@@ -9,7 +9,7 @@ vi.mock('./voucher.service', async (original) => ({
   listVouchers: vi.fn(),
   lookupVoucher: vi.fn(),
 }))
-vi.mock('@/shared/withErrorToast', () => ({ toastError: vi.fn() }))
+vi.mock('@/shared/toast', () => ({ toastError: vi.fn() }))
 
 const voucher = (id: number) => ({ id, name: `券${id}`, verifyCode: 'ABCDEF' }) as unknown as Voucher
 

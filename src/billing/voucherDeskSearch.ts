@@ -1,6 +1,7 @@
 import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { ApiError } from '@/core'
-import { toastError } from '@/shared/withErrorToast'
+import { latestRequest } from '@/shared/latestRequest'
+import { toastError } from '@/shared/toast'
 import { listVouchers, lookupVoucher, type Voucher } from './voucher.service'
 
 export const DESK_SEARCH_LIMIT = 6
@@ -16,7 +17,7 @@ export function useVoucherDeskSearch(pauseMs = 300) {
   const warning = ref('')
   const searching = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
-  let seq = 0
+  const searches = latestRequest()
 
   function cancel(): void {
     clearTimeout(timer)
@@ -24,23 +25,23 @@ export function useVoucherDeskSearch(pauseMs = 300) {
   }
 
   async function search(trimmed: string): Promise<void> {
-    const mine = ++seq
+    const isLatest = searches.start()
     try {
       const page = await listVouchers({ status: 'pending', keyword: trimmed, page: 1, limit: DESK_SEARCH_LIMIT })
-      if (mine !== seq) return
+      if (!isLatest()) return
       results.value = page.items
       if (trimmed.length === 6 && page.items.length === 0) {
         try {
           await lookupVoucher(trimmed.toUpperCase())
         } catch (error) {
-          if (mine === seq && error instanceof ApiError && error.status === 422) warning.value = error.message
+          if (isLatest() && error instanceof ApiError && error.status === 422) warning.value = error.message
         }
       }
     } catch (error) {
-      if (mine === seq) toastError(error, '查询失败')
+      if (isLatest()) toastError(error, '查询失败')
     } finally {
       // a newer text waiting for its pause is still a search under way
-      if (mine === seq && timer === undefined) searching.value = false
+      if (isLatest() && timer === undefined) searching.value = false
     }
   }
 
@@ -49,7 +50,7 @@ export function useVoucherDeskSearch(pauseMs = 300) {
     warning.value = ''
     const trimmed = value.trim()
     if (!trimmed) {
-      seq += 1
+      searches.cancel()
       results.value = []
       searching.value = false
       return
@@ -66,7 +67,7 @@ export function useVoucherDeskSearch(pauseMs = 300) {
   function reset(): void {
     text.value = ''
     cancel()
-    seq += 1
+    searches.cancel()
     results.value = []
     warning.value = ''
     searching.value = false

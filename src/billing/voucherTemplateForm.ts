@@ -1,5 +1,6 @@
 import { formatFen, parseYuanToFen } from '@/shared/money'
-import type { Id, VoucherBiz, VoucherTemplate, VoucherTemplateBody } from './voucher.service'
+import type { VoucherBiz, VoucherTemplate, VoucherTemplateBody } from './voucher.service'
+import type { Id } from '@/core'
 
 /** The template form's fields as typed. */
 export interface TemplateDraft {

@@ -1,5 +1,4 @@
-import { apiClient, itemsOf, path, storeBody, storeQuery, type StoreChoice } from '@/core'
-import type { Id } from './clinicVisit.service'
+import { apiClient, itemsOf, path, storeBody, storeQuery, type Id, type StoreChoice } from '@/core'
 
 /** A priced item of the store's clinic catalogue. */
 export interface ChargeItem {

@@ -1,5 +1,5 @@
-import { apiClient, itemsOf, path, storeBody, type ListPage, type StoreChoice } from '@/core'
-import { listOrPage, type Id, type PagedParams, type Params } from './clinicVisit.service'
+import { apiClient, itemsOf, path, storeBody, type Id, type ListPage, type StoreChoice } from '@/core'
+import { listOrPage, type PagedParams, type Params } from './clinicVisit.service'
 
 // Bills of the clinic and the checkouts that settle them: pay methods, the vouchers offered,
 // settling a checkup at the counter. Billing's screens show them; the clinic owns the calls.

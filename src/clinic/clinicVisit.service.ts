@@ -1,6 +1,5 @@
-import { apiClient, itemsOf, pageOf, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { apiClient, itemsOf, pageOf, path, storeBody, storeQuery, type Id, type ListPage, type StoreChoice } from '@/core'
 
-export type Id = number | string
 export type VisitKind = 'outpatient' | 'hospital' | 'checkup'
 export type VisitStatus = 'visiting' | 'done' | 'void'
 
@@ -155,6 +154,27 @@ export type VisitListPage = ListPage<VisitEvent> & {
 export type Params = Record<string, unknown>
 export type PagedParams = Params & { page: number }
 
+/** The appointment list's filters; a `storeId` here replaces the store argument. */
+export type AppointmentQuery = {
+  status?: Appointment['statusKey']
+  date?: 'today' | 'tomorrow'
+  keyword?: string
+  page?: number
+  limit?: number
+  storeId?: string | number | null
+}
+
+/** The visit lists' filters; `from` is the first local date shown. */
+export type VisitQuery = {
+  status?: VisitStatus
+  kind?: VisitKind
+  keyword?: string
+  from?: string
+  page?: number
+  limit?: number
+  storeId?: string | number | null
+}
+
 // Store-side calls take their parameters first and the store last (see storeQuery): a
 // `storeId` among the parameters wins, even when empty. Lists come back as a page when
 // `page` is given, as the bare array otherwise, a missing array read as empty.
@@ -166,9 +186,9 @@ export async function listOrPage<T, P extends ListPage<T>>(url: string, params: 
 
 // Appointments
 
-export function listAppointments(params: PagedParams, store?: StoreChoice): Promise<ListPage<Appointment>>
-export function listAppointments(params?: Params, store?: StoreChoice): Promise<Appointment[]>
-export function listAppointments(params?: Params, store?: StoreChoice): Promise<Appointment[] | ListPage<Appointment>> {
+export function listAppointments(params: AppointmentQuery & { page: number }, store?: StoreChoice): Promise<ListPage<Appointment>>
+export function listAppointments(params?: AppointmentQuery, store?: StoreChoice): Promise<Appointment[]>
+export function listAppointments(params?: AppointmentQuery, store?: StoreChoice): Promise<Appointment[] | ListPage<Appointment>> {
   return listOrPage<Appointment, ListPage<Appointment>>('/appointments', params, store)
 }
 
@@ -193,9 +213,9 @@ export async function setAppointmentStatus(
 
 // Visits
 
-export function listVisitEvents(params: PagedParams, store?: StoreChoice): Promise<VisitListPage>
-export function listVisitEvents(params?: Params, store?: StoreChoice): Promise<VisitEvent[]>
-export function listVisitEvents(params?: Params, store?: StoreChoice): Promise<VisitEvent[] | VisitListPage> {
+export function listVisitEvents(params: VisitQuery & { page: number }, store?: StoreChoice): Promise<VisitListPage>
+export function listVisitEvents(params?: VisitQuery, store?: StoreChoice): Promise<VisitEvent[]>
+export function listVisitEvents(params?: VisitQuery, store?: StoreChoice): Promise<VisitEvent[] | VisitListPage> {
   return listOrPage<VisitEvent, VisitListPage>('/visit_events', params, store)
 }
 

@@ -29,7 +29,6 @@ export {
   listVisitEvents,
   voidVisitEvent,
   type CheckupItem,
-  type Id,
   type VisitEvent,
 } from './clinicVisit.service'
 export { visitDisplayName } from './visitDisplay'

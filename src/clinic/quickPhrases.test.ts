@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { selectStore } from '@/core'
 import {
   appendPhrase,
   confirmPhrase,
   emptyPhrases,
+  openStorePhrases,
   readPhrases,
   removePhrase,
   shownPhrases,
@@ -76,6 +78,14 @@ describe('storage', () => {
   ])('an unreadable record (%s) counts as empty lists', (_name, raw, expected) => {
     localStorage.setItem('clinic.phrases.s1', raw)
     expect(readPhrases('s1')).toEqual(expected)
+  })
+
+  it('the open store\'s phrases stay with the store open when they were taken', () => {
+    selectStore('s3')
+    const phrases = openStorePhrases()
+    selectStore('s4')
+    phrases.write(record({ diagnosis: ['发热'] }))
+    expect([readPhrases('s3').diagnosis, readPhrases('s4').diagnosis, phrases.read().diagnosis]).toEqual([['发热'], [], ['发热']])
   })
 
   it('a storage that refuses writes loses only the phrases', () => {

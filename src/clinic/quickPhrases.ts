@@ -1,4 +1,4 @@
-import type { StoreKey } from '@/core'
+import { storeKey, type StoreKey } from '@/core'
 
 // Quick phrases of the medical record: built-in ones plus each store's own, kept on the device.
 
@@ -95,4 +95,13 @@ export function confirmPhrase(
   if (!shownPhrases(next, field).includes(text)) next = { ...next, [field]: [...next[field], text] }
   const fieldText = input.renameTarget === null ? appendPhrase(input.fieldText, text) : input.fieldText
   return { record: next, fieldText, changed: next !== record }
+}
+
+/** The record of the store open now, read and written under that store even if another opens later. */
+export function openStorePhrases(storage: Storage = localStorage) {
+  const store = storeKey()
+  return {
+    read: () => readPhrases(store, storage),
+    write: (record: QuickPhrases) => writePhrases(store, record, storage),
+  }
 }

@@ -1,4 +1,5 @@
-import type { DailyLogInput, Id, VisitReportInput } from './clinicVisit.service'
+import type { DailyLogInput, VisitReportInput } from './clinicVisit.service'
+import type { Id } from '@/core'
 
 // The report and daily-observation sheets' rules: what each kind sends and when saving may go.
 

@@ -1,10 +1,9 @@
 import { clinicPaths, settlementPaths } from './paths'
 import { useRouter } from 'vue-router'
-import { showConfirmDialog, showToast } from 'vant'
+import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
+import { showMessage, toastError } from '@/shared/toast'
 import { formatFen } from '@/shared/money'
-import { toastError } from '@/shared/withErrorToast'
 import { dischargeVisitEvent, type VisitEvent } from './clinicVisit.service'
 import { hasId, visitDisplayName } from './visitDisplay'
 
@@ -49,7 +48,7 @@ export function useVisitActions(reload?: () => unknown) {
     }
     if (!done) return
     void reload?.()
-    showToast('已办理出院')
+    showMessage('已办理出院')
   }
 
   return { goRecord, goSettle, onDischarge }

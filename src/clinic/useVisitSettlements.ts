@@ -1,4 +1,5 @@
 import { ref, watch } from 'vue'
+import { latestRequest } from '@/shared/latestRequest'
 import { type VisitEvent } from './clinicVisit.service'
 import { listSettlements, type Settlement } from './clinicSettlement.service'
 
@@ -8,19 +9,19 @@ import { listSettlements, type Settlement } from './clinicSettlement.service'
  */
 export function useVisitSettlements(sheet: { show: boolean; event: VisitEvent | null }, onError?: (error: unknown) => void) {
   const settlements = ref<Settlement[]>([])
-  let asked = 0
+  const loads = latestRequest()
 
   watch(
     () => [sheet.show, sheet.event ? String(sheet.event.id) : null] as const,
     async ([show, id]) => {
       if (!show || id === null) return
-      const mine = ++asked
+      const isLatest = loads.start()
       settlements.value = []
       try {
         const rows = await listSettlements({ eventId: id })
-        if (mine === asked) settlements.value = rows
+        if (isLatest()) settlements.value = rows
       } catch (error) {
-        if (mine === asked) onError?.(error)
+        if (isLatest()) onError?.(error)
       }
     },
     { immediate: true },

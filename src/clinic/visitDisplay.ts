@@ -1,7 +1,8 @@
 // How a visit is named, labelled and dated wherever visits are listed.
 import { dayStr, readDate } from '@/shared/dates'
-import type { Id, VisitEvent, VisitKind, VisitStatus } from './clinicVisit.service'
+import type { VisitEvent, VisitKind, VisitStatus } from './clinicVisit.service'
 import type { Settlement } from './clinicSettlement.service'
+import type { Id } from '@/core'
 
 /** Any row that names a pet and its owner: a visit, a settlement, an appointment. */
 export interface NamedRow {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import { apiClient, ApiError, bindRouter, buildQuery, path } from './apiClient'
+import { apiClient, ApiError, bindRouter, buildQuery, knownOr, path } from './apiClient'
 import { readToken, writeToken } from './token'
 
 interface Sent {
@@ -40,6 +40,24 @@ describe('buildQuery', () => {
     ['keys keep the caller order', { limit: 20, page: 2, storeId: '102' }, '/pets?limit=20&page=2&storeId=102'],
   ])('%s', (_name, query, expected) => {
     expect(buildQuery('/pets', query)).toBe(expected)
+  })
+})
+
+describe('knownOr', () => {
+  const known = ['pending', 'done'] as const
+  it.each([
+    ['pending', 'pending'],
+    ['done', 'done'],
+    ['Done', 'unknown'],
+    [' done', 'unknown'],
+    ['', 'unknown'],
+    ['toString', 'unknown'],
+    [undefined, 'unknown'],
+    [null, 'unknown'],
+    [1, 'unknown'],
+    [['done'], 'unknown'],
+  ])('%j reads as %j', (value, read) => {
+    expect(knownOr(known, value, 'unknown')).toBe(read)
   })
 })
 

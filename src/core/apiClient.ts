@@ -11,6 +11,9 @@ export class ApiError extends Error {
   }
 }
 
+/** A record's id as the backend sends it: a number, or text for some records. */
+export type Id = number | string
+
 /** A page of a list endpoint called with `page` and `limit`; endpoints add their own extras. */
 export interface ListPage<T, Extra = object> {
   items: T[]
@@ -26,13 +29,22 @@ export function itemsOf<T>(answer: unknown): T[] {
   return Array.isArray(answer) ? (answer as T[]) : []
 }
 
-/** A page answer whose `items` is always an array. */
+/** A page answer whose `items` is always an array and `total` a number (the rows' count when absent). */
 export function pageOf<P extends ListPage<unknown>>(answer: P | null | undefined): P {
-  return { ...(answer ?? ({ total: 0 } as P)), items: itemsOf((answer as P | null | undefined)?.items) } as P
+  const items = itemsOf<P['items'][number]>(answer?.items)
+  return { ...(answer ?? ({} as P)), items, total: Number(answer?.total ?? items.length) || 0 } as P
+}
+
+/**
+ * A key the backend sends, read as one of the values the app knows, else as `fallback`; services
+ * read status and kind fields through it so a value the app has no rule for never passes as one.
+ */
+export function knownOr<K extends string, const F>(known: readonly K[], value: unknown, fallback: F): K | F {
+  return typeof value === 'string' && (known as readonly string[]).includes(value) ? (value as K) : fallback
 }
 
 export interface UploadResult {
-  id: string | number
+  id: Id
   url: string
   name: string
 }

@@ -146,6 +146,19 @@ describe('the app router', { timeout: 30_000 }, () => {
     expect((await go(from)).path).toBe(to)
   })
 
+  it('lets the screen a start opens take the stores the guard loaded, and asks again after the next navigation', async () => {
+    await start('stored token')
+    backend.requests.length = 0
+    const router = createAppRouter(createMemoryHistory())
+    await router.push('/pets/list')
+    await loadStores() // the opened screen's own first load
+    expect(asked()).toEqual(['GET /api/v1/session', 'GET /api/v1/stores'])
+    await loadStores() // a pull to refresh
+    await router.push('/pets')
+    await loadStores()
+    expect(asked().filter((r) => r.endsWith('/stores'))).toHaveLength(3)
+  })
+
   it('sends a protected path to /login without a token, and themes the destination', async () => {
     const route = await go('/pets')
     expect(route.path).toBe('/login')

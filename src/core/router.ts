@@ -2,7 +2,7 @@ import { createRouter, createWebHistory, type Router } from 'vue-router'
 import { bindRouter } from './apiClient'
 import { readToken } from './token'
 import { currentAccount, hasMerchantMembership, restoreSession } from './session'
-import { loadStores, storesCache } from './stores'
+import { endStoresHandOver, loadStoresForNavigation, storesCache } from './stores'
 import { publicPaths, routes } from './routes'
 import { applyRouteTheme } from './theme'
 import { currentView } from './viewState'
@@ -49,7 +49,7 @@ export async function guardNavigation(toFullPath: string, onRestoreFailure?: Res
   }
   if (storesCache.length === 0) {
     try {
-      await loadStores()
+      await loadStoresForNavigation()
     } catch {
       // the screens that need stores load them again themselves
     }
@@ -93,6 +93,7 @@ export function createAppRouter(
   })
   bindRouter(router)
   refuseForeignHistory(router)
+  router.beforeEach(() => endStoresHandOver())
   router.beforeEach(async (to) => {
     const decision = await guardNavigation(to.fullPath, onRestoreFailure, onRefused)
     return decision === true ? true : decision

@@ -3,6 +3,7 @@ import { DEMO, resetCore, signInAs, useDemoBackend } from '../../test/backend'
 import {
   addStoreAccount,
   createStore,
+  getAcquisitionQrcode,
   getMerchantStores,
   getStore,
   isServiceOpen,
@@ -16,7 +17,9 @@ import {
   upsertStore,
   type Store,
 } from './stores'
+import { apiClient } from './apiClient'
 import { dataRevision } from './dataRevision'
+import { selectStore } from './viewState'
 
 const store = (fields: Partial<Store>): Store => ({ id: 1, slug: null, name: '', services: [], merchantServices: [], ...fields }) as Store
 
@@ -85,6 +88,13 @@ describe('with the demo backend', () => {
     expect(storesCache).toHaveLength(25)
   })
 
+  it('getStore and the acquisition code without a key ask for the open store', async () => {
+    selectStore('102')
+    await getStore()
+    await getAcquisitionQrcode()
+    expect(backend.requests.map((r) => r.url)).toEqual(['/api/v1/stores/102', '/api/v1/stores/102/acquisition_qrcode'])
+  })
+
   it('answers service questions from the cache', async () => {
     await loadStores()
     expect([
@@ -142,5 +152,34 @@ describe('with the demo backend', () => {
       status: 409,
     })
     expect(backend.requests.slice(requests).map((r) => r.method)).toEqual(['POST'])
+  })
+})
+
+describe('store answers read at the edge', () => {
+  beforeEach(() => void storesCache.splice(0))
+
+  it.each([
+    ['approved', 'approved'],
+    ['reviewing', 'reviewing'],
+    ['pending', 'pending'],
+    ['rejected', 'rejected'],
+    ['closed', 'unknown'],
+    [undefined, 'unknown'],
+  ])('a status %j reads as %j', async (status, read) => {
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({ id: 9, slug: 's9', name: '九店', status })
+    expect((await getStore('s9')).status).toBe(read)
+    expect(storesCache[0]?.status).toBe(read)
+  })
+
+  it.each([
+    [{ initialPasswordDelivery: 'sms' }, 'sms'],
+    [{ initialPasswordDelivery: 'offline', initialPassword: 'Kx1' }, 'offline'],
+    [{ initialPasswordDelivery: 'email' }, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('a grant %j reads as delivered by %j', async (grant, delivery) => {
+    vi.spyOn(apiClient, 'post').mockResolvedValueOnce(grant)
+    vi.spyOn(apiClient, 'get').mockRejectedValue(new Error('offline'))
+    expect((await addStoreAccount('s9', { phone: '13900000000', name: '店员' })).initialPasswordDelivery).toBe(delivery)
   })
 })

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import { apiClient, itemsOf, path, type Query } from './apiClient'
+import { apiClient, itemsOf, knownOr, pageOf, path, type ListPage } from './apiClient'
 import { bumpDataRevision } from './dataRevision'
 import { onSignIn } from './session'
 import { currentStore } from './viewState'
+import { storeKey } from './storeScope'
 import type { StoreKey } from './viewState'
 
 export type ServiceKey =
@@ -16,11 +17,18 @@ export interface StoreAccount {
   removable: boolean
 }
 
+/** How a new account's first password reaches its owner. */
+export type PasswordDelivery = 'sms' | 'offline'
+export const PASSWORD_DELIVERIES: readonly PasswordDelivery[] = ['sms', 'offline']
+
 export interface StoreAccountGrant {
-  /** "sms", "offline", or another value (or none) when the backend says nothing of it */
-  initialPasswordDelivery?: 'sms' | 'offline' | string
+  /** missing when the backend says nothing of it, or names a way the app does not know */
+  initialPasswordDelivery?: PasswordDelivery
   initialPassword?: string
 }
+
+export type StoreStatus = 'approved' | 'reviewing' | 'pending' | 'rejected'
+const STORE_STATUSES: readonly StoreStatus[] = ['approved', 'reviewing', 'pending', 'rejected']
 
 export interface Store {
   id: number
@@ -34,7 +42,8 @@ export interface Store {
   ownerName: string
   phone: string
   type: string
-  status: 'approved' | 'reviewing' | 'pending' | 'rejected' | string
+  /** 'unknown' for a status the app has no rule for (shown as in preparation) */
+  status: StoreStatus | 'unknown'
   operable: boolean
   time: string
   creditCode: string
@@ -54,10 +63,30 @@ export interface AcquisitionQrcode {
   pngBase64: string
 }
 
+/** The store list's status filter; "progress" is every store neither open nor in review. */
+export type StoreListStatus = 'approved' | 'reviewing' | 'progress'
+
+export type StoreListQuery = {
+  merchantId?: string | number
+  status?: StoreListStatus
+  page?: number
+  limit?: number
+}
+
+// Every answer that holds a store record goes through here; a missing one stays missing.
+const storeOf = (store: Store): Store => store && { ...store, status: knownOr(STORE_STATUSES, store.status, 'unknown') }
+
 /** The account's stores; the list object stays the same for the whole run. */
 export const storesCache = reactive<Store[]>([])
 
-onSignIn(() => storesCache.splice(0))
+// The list the guard loaded for the navigation under way: the screen it opens takes it as its own
+// first load instead of asking again, so a start asks for the stores once.
+let handedOver = false
+
+onSignIn(() => {
+  storesCache.splice(0)
+  handedOver = false
+})
 
 export function storeMatchesKey(store: Pick<Store, 'id' | 'slug'>, key: StoreKey | number | null | undefined): boolean {
   if (key === null || key === undefined || key === '') return false
@@ -86,17 +115,37 @@ export function upsertStore(store: Store | null | undefined): void {
 }
 
 export async function loadStores(): Promise<Store[]> {
+  if (handedOver && storesCache.length > 0) {
+    handedOver = false
+    return storesCache
+  }
+  handedOver = false
   const list = await apiClient.get<Store[]>('/stores')
-  storesCache.splice(0, storesCache.length, ...itemsOf<Store>(list))
+  storesCache.splice(0, storesCache.length, ...itemsOf<Store>(list).map(storeOf))
   return storesCache
 }
 
-export function listStores<T = unknown>(query: Query = {}): Promise<T> {
-  return apiClient.get<T>('/stores', query)
+/** The guard's load: its answer also stands for the first load of the screen being opened. */
+export async function loadStoresForNavigation(): Promise<Store[]> {
+  await loadStores()
+  handedOver = true
+  return storesCache
 }
 
-export async function getStore(key: StoreKey | number): Promise<Store> {
-  const store = await apiClient.get<Store>(path`/stores/${key}`)
+/** A new navigation: the list handed to the previous one's screen is no longer fresh. */
+export function endStoresHandOver(): void {
+  handedOver = false
+}
+
+/** One page of the merchant's stores. */
+export async function listStores(query: StoreListQuery & { page: number }): Promise<ListPage<Store>> {
+  const page = pageOf(await apiClient.get<ListPage<Store>>('/stores', query))
+  return { ...page, items: page.items.map(storeOf) }
+}
+
+/** A store's record, the open store's when no key is given; the cache takes it in. */
+export async function getStore(key: StoreKey | number = storeKey()): Promise<Store> {
+  const store = storeOf(await apiClient.get<Store>(path`/stores/${key}`))
   upsertStore(store)
   return store
 }
@@ -107,13 +156,13 @@ export async function getMerchantStores(merchantId: string | number): Promise<St
 }
 
 export async function updateStore(key: StoreKey | number, fields: Partial<Store>): Promise<Store> {
-  const store = await apiClient.patch<Store>(path`/stores/${key}`, fields)
+  const store = storeOf(await apiClient.patch<Store>(path`/stores/${key}`, fields))
   upsertStore(store)
   return store
 }
 
 export async function setStoreService(key: StoreKey | number, service: ServiceKey, enabled: boolean): Promise<Store> {
-  const store = await apiClient.patch<Store>(path`/stores/${key}/services/${service}`, { enabled })
+  const store = storeOf(await apiClient.patch<Store>(path`/stores/${key}/services/${service}`, { enabled }))
   upsertStore(store)
   return store
 }
@@ -133,15 +182,15 @@ export interface StoreForm {
 
 export async function createStore(form: StoreForm): Promise<Store> {
   const { name, address, province, city, district, ownerName, phone, type, services, merchantId } = form
-  const store = await apiClient.post<Store>('/stores', {
+  const store = storeOf(await apiClient.post<Store>('/stores', {
     name, address, province, city, district, ownerName, phone, type, services, merchantId,
-  })
+  }))
   upsertStore(store)
   bumpDataRevision()
   return store
 }
 
-export function getAcquisitionQrcode(key: StoreKey | number): Promise<AcquisitionQrcode> {
+export function getAcquisitionQrcode(key: StoreKey | number = storeKey()): Promise<AcquisitionQrcode> {
   return apiClient.get<AcquisitionQrcode>(path`/stores/${key}/acquisition_qrcode`)
 }
 
@@ -158,7 +207,7 @@ async function refreshQuietly(key: StoreKey | number): Promise<void> {
 export async function addStoreAccount(key: StoreKey | number, account: { phone: string; name: string }): Promise<StoreAccountGrant> {
   const grant = await apiClient.post<StoreAccountGrant | null>(path`/stores/${key}/accounts`, { phone: account.phone, name: account.name })
   await refreshQuietly(key)
-  return grant ?? {}
+  return grant ? { ...grant, initialPasswordDelivery: knownOr(PASSWORD_DELIVERIES, grant.initialPasswordDelivery, undefined) } : {}
 }
 
 /** Removes an operator from the store; resolves once the backend accepted it. */

@@ -110,7 +110,7 @@ describe('receipt', () => {
     [{ statusKey: 'done', arrivedAt: '10:05' }, false],
     [{ statusKey: 'cancelled', arrivedAt: '' }, false],
     [{ statusKey: 'noshow', arrivedAt: '' }, false],
-  ])('checkout opens for %j: %s', (fields, open) => {
+  ] as Array<[Partial<LifestyleBooking>, boolean]>)('checkout opens for %j: %s', (fields, open) => {
     expect(isOpenedBooking(booking(fields))).toBe(open)
   })
 })

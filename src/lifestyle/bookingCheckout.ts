@@ -1,7 +1,8 @@
 import { payMethods, type VoucherCandidate } from '@/clinic'
+import type { Id } from '@/core'
 import type { VoucherDeduction } from '@/billing'
 import { parseYuanToFen } from '@/shared/money'
-import type { BookingItem, BookingVoucherCandidate, Id, LifestyleBooking } from './lifestyle.service'
+import type { BookingItem, BookingVoucherCandidate, LifestyleBooking } from './lifestyle.service'
 
 /** Only a confirmed booking whose order was opened can be checked out. */
 export function isOpenedBooking(booking: LifestyleBooking | null | undefined): booking is LifestyleBooking {

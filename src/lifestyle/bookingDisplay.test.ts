@@ -22,6 +22,7 @@ describe('booking texts', () => {
     ['nothing at all', { statusKey: 'done', statusLabel: '已完成', serviceProjectName: '' }, 'done', '已完成', '待添加', '待添加'],
     ['cancelled', { statusKey: 'cancelled', statusLabel: '已取消' }, 'cancelled', '已取消', '待添加', '精致洗护'],
     ['noshow', { statusKey: 'noshow', statusLabel: '未到店' }, 'noshow', '未到店', '待添加', '精致洗护'],
+    ['a status the app does not know', { statusKey: 'unknown', statusLabel: '已改约' }, 'unknown', '已改约', '待添加', '精致洗护'],
   ])('%s', (_case, fields, stage, status, summary, home) => {
     const b = booking(fields)
     expect([bookingStage(b), bookingStatusText(b), bookingItemsSummary(b), homeItemsText(b)]).toEqual([stage, status, summary, home])

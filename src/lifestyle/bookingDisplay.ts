@@ -6,10 +6,10 @@ import type { BookingItem, BookingStage, LifestyleBooking } from './lifestyle.se
 
 type StageFields = Pick<LifestyleBooking, 'statusKey' | 'arrivedAt'>
 
-/** A confirmed booking counts as "instore" once its order is opened. */
-export function bookingStage(b: StageFields): BookingStage {
+/** A confirmed booking counts as "instore" once its order is opened; an unknown status has no stage. */
+export function bookingStage(b: StageFields): BookingStage | 'unknown' {
   if (b.statusKey === 'confirmed') return b.arrivedAt ? 'instore' : 'confirmed'
-  return b.statusKey as BookingStage
+  return b.statusKey
 }
 
 export function bookingStatusText(b: StageFields & Pick<LifestyleBooking, 'statusLabel'>): string {

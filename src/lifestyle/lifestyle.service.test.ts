@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearView, selectStore, storesCache } from '@/core'
+import { apiClient, clearView, selectStore, storesCache } from '@/core'
 import * as life from './lifestyle.service'
 
 interface Sent {
@@ -77,5 +77,23 @@ describe('request shapes', () => {
     expect(await life.listServiceProjects()).toEqual([])
     expect(await life.listBookings({ page: 1, limit: 20 })).toMatchObject({ items: [], total: 0 })
     expect(await life.applyDefaultCategories()).toEqual({ categories: [], created: 0 })
+  })
+})
+
+describe('booking answers read at the edge', () => {
+  it.each([
+    [{ source: 'booking', statusKey: 'pending' }, { source: 'booking', statusKey: 'pending' }],
+    [{ source: 'walkin', statusKey: 'confirmed' }, { source: 'walkin', statusKey: 'confirmed' }],
+    [{ source: 'booking', statusKey: 'noshow' }, { source: 'booking', statusKey: 'noshow' }],
+    [{ source: 'walkin', statusKey: 'done' }, { source: 'walkin', statusKey: 'done' }],
+    [{ source: 'booking', statusKey: 'cancelled' }, { source: 'booking', statusKey: 'cancelled' }],
+    [{ source: 'meituan', statusKey: 'rescheduled' }, { source: 'unknown', statusKey: 'unknown' }],
+    [{}, { source: 'unknown', statusKey: 'unknown' }],
+  ])('%j reads as %j in lists and single answers', async (fields, read) => {
+    const row = { id: 1, statusLabel: '某状态', ...fields }
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce([row]).mockResolvedValueOnce({ items: [row], total: 1 }).mockResolvedValueOnce(row)
+    vi.spyOn(apiClient, 'patch').mockResolvedValueOnce(row)
+    const read4 = [(await life.listBookings())[0], (await life.listBookings({ page: 1 })).items[0], await life.getBooking(1), await life.arriveBooking({ id: 1 })]
+    for (const booking of read4) expect(booking).toMatchObject({ ...read, statusLabel: '某状态' })
   })
 })

@@ -1,8 +1,9 @@
-import { apiClient, path, storeBody, storeQuery, type ListPage, type StoreChoice } from '@/core'
-
-export type Id = number | string
+import { apiClient, itemsOf, knownOr, pageOf, path, storeBody, storeQuery, type Id, type ListPage, type StoreChoice } from '@/core'
 
 export type BookingStatusKey = 'pending' | 'confirmed' | 'cancelled' | 'noshow' | 'done'
+const BOOKING_STATUSES: readonly BookingStatusKey[] = ['pending', 'confirmed', 'cancelled', 'noshow', 'done']
+export type BookingSource = 'booking' | 'walkin'
+const BOOKING_SOURCES: readonly BookingSource[] = ['booking', 'walkin']
 /** Where a booking is listed: a confirmed one splits by whether its order is opened. */
 export type BookingStage = 'pending' | 'confirmed' | 'instore' | 'done' | 'cancelled' | 'noshow'
 
@@ -28,8 +29,10 @@ export interface VoucherUse {
 /** A booking from the consumer app, or a walk-in order opened at the counter. */
 export interface LifestyleBooking {
   id: Id
-  source: 'booking' | 'walkin' | string
-  statusKey: BookingStatusKey | string
+  /** 'unknown' for a source the app does not know: tagged as a booking, without the booking's own rows */
+  source: BookingSource | 'unknown'
+  /** 'unknown' for a status the app has no rule for; `statusLabel` still names it */
+  statusKey: BookingStatusKey | 'unknown'
   statusLabel: string
   /** local date and clock, like 2026-07-11 09:30 */
   time: string
@@ -110,7 +113,7 @@ export type BookingPage = ListPage<LifestyleBooking> & { counts?: Partial<Record
 /** The filters the booking screens use; a `storeId` here replaces the store argument. */
 export type BookingQuery = {
   stage?: BookingStage
-  source?: 'booking' | 'walkin'
+  source?: BookingSource
   arrived?: '0' | '1'
   sort?: 'asc'
   date?: 'today' | 'tomorrow' | 'week'
@@ -133,14 +136,10 @@ export interface ProjectFields {
   categoryId: Id | null
 }
 
-function arrayOf<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : []
-}
-
 // Categories
 
 export async function listLifestyleCategories(store?: StoreChoice): Promise<LifestyleCategory[]> {
-  return arrayOf(await apiClient.get('/lifestyle_categories', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/lifestyle_categories', storeQuery({}, store)))
 }
 
 export function createLifestyleCategory(fields: { name: string }): Promise<LifestyleCategory> {
@@ -161,14 +160,14 @@ export async function applyDefaultCategories(): Promise<{ categories: LifestyleC
     '/lifestyle_categories/apply_defaults',
     storeBody({}),
   )
-  return { categories: arrayOf(answer?.categories), created: Number(answer?.created ?? 0) || 0 }
+  return { categories: itemsOf(answer?.categories), created: Number(answer?.created ?? 0) || 0 }
 }
 
 // Service projects
 
 /** Every project of the store, on and off the shelf, in the backend's order. */
 export async function listServiceProjects(store?: StoreChoice): Promise<ServiceProject[]> {
-  return arrayOf(await apiClient.get('/lifestyle_service_projects', storeQuery({}, store)))
+  return itemsOf(await apiClient.get('/lifestyle_service_projects', storeQuery({}, store)))
 }
 
 export async function createServiceProject(fields: ProjectFields): Promise<void> {
@@ -194,17 +193,29 @@ export async function deleteServiceProject(id: Id): Promise<void> {
  * The store's bookings: a page with `counts` when `page` is given, else the bare array.
  * A `storeId` key in the query wins even when absent (then none is sent: every store).
  */
+const bookingOf = (row: LifestyleBooking): LifestyleBooking => ({
+  ...row,
+  source: knownOr(BOOKING_SOURCES, row.source, 'unknown'),
+  statusKey: knownOr(BOOKING_STATUSES, row.statusKey, 'unknown'),
+})
+
+// A single booking's answer; a missing one stays missing.
+async function oneBooking(answer: Promise<LifestyleBooking>): Promise<LifestyleBooking> {
+  const row = await answer
+  return row && bookingOf(row)
+}
+
 export function listBookings(query: BookingQuery & { page: number }, store?: StoreChoice): Promise<BookingPage>
 export function listBookings(query?: BookingQuery, store?: StoreChoice): Promise<LifestyleBooking[]>
 export async function listBookings(query: BookingQuery = {}, store?: StoreChoice): Promise<BookingPage | LifestyleBooking[]> {
   const answer = await apiClient.get<BookingPage | LifestyleBooking[] | null>('/lifestyle_bookings', storeQuery(query, store))
-  if (query.page === undefined) return arrayOf(answer)
-  const page = (answer ?? {}) as BookingPage
-  return { ...page, items: arrayOf(page.items), total: Number(page.total ?? 0) || 0 }
+  if (query.page === undefined) return itemsOf<LifestyleBooking>(answer).map(bookingOf)
+  const page = pageOf(answer as BookingPage | null)
+  return { ...page, items: page.items.map(bookingOf) }
 }
 
 export function getBooking(id: Id): Promise<LifestyleBooking> {
-  return apiClient.get<LifestyleBooking>(path`/lifestyle_bookings/${id}`)
+  return oneBooking(apiClient.get<LifestyleBooking>(path`/lifestyle_bookings/${id}`))
 }
 
 export function getBookingSummary(store?: StoreChoice): Promise<BookingSummary> {
@@ -213,7 +224,7 @@ export function getBookingSummary(store?: StoreChoice): Promise<BookingSummary> 
 
 /** Opens a walk-in order; the answer is already confirmed and opened. */
 export function createWalkinBooking(fields: WalkinFields): Promise<LifestyleBooking> {
-  return apiClient.post<LifestyleBooking>('/lifestyle_bookings', storeBody(fields))
+  return oneBooking(apiClient.post<LifestyleBooking>('/lifestyle_bookings', storeBody(fields)))
 }
 
 export async function confirmBooking(booking: Pick<LifestyleBooking, 'id'>): Promise<void> {
@@ -230,19 +241,19 @@ export async function markNoShow(booking: Pick<LifestyleBooking, 'id'>): Promise
 
 /** Opens the order of a confirmed booking ("建单"). */
 export function arriveBooking(booking: Pick<LifestyleBooking, 'id'>): Promise<LifestyleBooking> {
-  return apiClient.patch<LifestyleBooking>(path`/lifestyle_bookings/${booking.id}/arrive`)
+  return oneBooking(apiClient.patch<LifestyleBooking>(path`/lifestyle_bookings/${booking.id}/arrive`))
 }
 
 export function addProjectItems(booking: Pick<LifestyleBooking, 'id'>, projectIds: Id[]): Promise<LifestyleBooking> {
-  return apiClient.post<LifestyleBooking>(path`/lifestyle_bookings/${booking.id}/items`, { projectIds })
+  return oneBooking(apiClient.post<LifestyleBooking>(path`/lifestyle_bookings/${booking.id}/items`, { projectIds }))
 }
 
 export function addCustomItem(booking: Pick<LifestyleBooking, 'id'>, item: { name: string; priceCents: number }): Promise<LifestyleBooking> {
-  return apiClient.post<LifestyleBooking>(path`/lifestyle_bookings/${booking.id}/items`, { name: item.name, priceCents: item.priceCents })
+  return oneBooking(apiClient.post<LifestyleBooking>(path`/lifestyle_bookings/${booking.id}/items`, { name: item.name, priceCents: item.priceCents }))
 }
 
 export function removeBookingItem(booking: Pick<LifestyleBooking, 'id'>, itemId: Id): Promise<LifestyleBooking> {
-  return apiClient.delete<LifestyleBooking>(path`/lifestyle_bookings/${booking.id}/items/${itemId}`)
+  return oneBooking(apiClient.delete<LifestyleBooking>(path`/lifestyle_bookings/${booking.id}/items/${itemId}`))
 }
 
 /**

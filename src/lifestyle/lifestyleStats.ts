@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { toastError } from '@/shared/withErrorToast'
+import { toastError } from '@/shared/toast'
 import { latestRequest } from '@/shared/latestRequest'
 import type { DateRange } from '@/shared/dates'
 import { listVoucherRecords } from '@/billing'

@@ -1,6 +1,4 @@
-import { path } from '@/core'
-
-type Id = string | number
+import { path, type Id } from '@/core'
 
 export const lifestylePaths = {
   home: '/lifestyle',

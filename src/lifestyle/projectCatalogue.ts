@@ -1,6 +1,7 @@
 // Rules of the service catalogue: how projects group, which chips show, what a project form may save.
 import { parseYuanToFen } from '@/shared/money'
-import type { Id, LifestyleCategory, ServiceProject } from './lifestyle.service'
+import type { LifestyleCategory, ServiceProject } from './lifestyle.service'
+import type { Id } from '@/core'
 
 export interface ProjectGroup {
   label: string

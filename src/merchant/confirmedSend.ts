@@ -1,8 +1,7 @@
 import { ref } from 'vue'
-import { showConfirmDialog, showToast } from 'vant'
+import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
-import { toastError } from '@/shared/withErrorToast'
+import { showMessage, toastError } from '@/shared/toast'
 
 /**
  * A disconnection of the set-up screens: asks first, then sends, then says `done`; the button
@@ -17,7 +16,7 @@ export function useConfirmedSend() {
       .then(async () => {
         try {
           await send()
-          showToast(done)
+          showMessage(done)
           after?.()
         } catch (error) {
           toastError(error)

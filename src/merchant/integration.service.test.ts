@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { apiClient } from '@/core'
 import {
   accountKindLabel,
   canDisconnectSelf,
   channelStatusTag,
+  integrationList,
+  loadIntegrations,
   missingWxpayFields,
   openStateTag,
   parseAuthReturn,
@@ -127,5 +130,14 @@ describe('where the page may be sent for authorisation', () => {
   it('follows the configured backend address when there is one', () => {
     expect(safeAuthUrl('https://api.example.cn/api/v1/demo_wechat/authorize', app, 'https://api.example.cn')).toBe('https://api.example.cn/api/v1/demo_wechat/authorize')
     expect(safeAuthUrl(`${app}/api/v1/demo_wechat/authorize`, app, 'https://api.example.cn')).toBeNull()
+  })
+})
+
+describe('integration answers read at the edge', () => {
+  it('keeps the rows of the keys the app knows, in their order', async () => {
+    const keys = ['wechat_oa', 'alipay', 'wxpay', '', 'wechat_mp']
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce(keys.map((key) => ({ key })))
+    expect((await loadIntegrations()).map((row) => row.key)).toEqual(['wechat_oa', 'wxpay', 'wechat_mp'])
+    expect(integrationList.map((row) => row.key)).toEqual(['wechat_oa', 'wxpay', 'wechat_mp'])
   })
 })

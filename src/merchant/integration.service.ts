@@ -1,12 +1,15 @@
 import { reactive } from 'vue'
-import { apiClient, path } from '@/core'
+import { apiClient, knownOr, path } from '@/core'
 import { onMerchantReset } from './merchantState'
 
 export type ChannelKey = 'wechat_mp' | 'wechat_oa'
+export type IntegrationKey = 'wxpay' | ChannelKey
+const INTEGRATION_KEYS: readonly IntegrationKey[] = ['wxpay', 'wechat_mp', 'wechat_oa']
 export type Tone = 'ok' | 'wait' | 'warn' | 'off'
 
 export interface ChannelModeOption {
-  key: 'self' | 'component' | string
+  /** as the backend offers it: the chooser lists every mode, panels exist for "self" and "component" */
+  key: string
   label: string
   desc?: string
 }
@@ -35,7 +38,7 @@ export interface WechatAuthorization {
 
 /** One row of the merchant's WeChat set-up, as the backend sends it. */
 export interface MerchantIntegration {
-  key: 'wxpay' | ChannelKey | string
+  key: IntegrationKey
   statusKey?: string
   status?: string
   vendor?: string
@@ -87,7 +90,9 @@ export const integrationList = reactive<MerchantIntegration[]>([])
 onMerchantReset(() => integrationList.splice(0))
 
 function replaceList(rows: MerchantIntegration[] | null): MerchantIntegration[] {
-  integrationList.splice(0, integrationList.length, ...(Array.isArray(rows) ? rows : []))
+  // no screen looks up a row by a key the app does not know, so such a row is not kept
+  const known = (Array.isArray(rows) ? rows : []).filter((row) => knownOr(INTEGRATION_KEYS, row.key, null) !== null)
+  integrationList.splice(0, integrationList.length, ...known)
   return integrationList
 }
 

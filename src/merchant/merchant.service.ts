@@ -1,6 +1,4 @@
-import { apiClient, path } from '@/core'
-
-type Id = string | number
+import { PASSWORD_DELIVERIES, apiClient, knownOr, path, type Id, type PasswordDelivery } from '@/core'
 
 /** The month's figures over the merchant's stores. */
 export interface MerchantSummary {
@@ -49,7 +47,8 @@ export interface MerchantAccount {
 }
 
 export interface MerchantAccountGrant {
-  initialPasswordDelivery?: 'sms' | 'offline' | string
+  /** missing when the backend says nothing of it, or names a way the app does not know */
+  initialPasswordDelivery?: PasswordDelivery
   initialPassword?: string
 }
 
@@ -77,12 +76,13 @@ export async function listMerchantAccounts(merchantId: Id): Promise<MerchantAcco
   return Array.isArray(rows) ? rows : []
 }
 
-export function createMerchantAccount(
+export async function createMerchantAccount(
   merchantId: Id,
   account: { phone: string; name: string } & MerchantAccountScope,
 ): Promise<MerchantAccountGrant> {
   const { phone, name, includeMerchant, storeIds } = account
-  return apiClient.post<MerchantAccountGrant>('/merchant/accounts', { merchantId, phone, name, includeMerchant, storeIds })
+  const grant = await apiClient.post<MerchantAccountGrant>('/merchant/accounts', { merchantId, phone, name, includeMerchant, storeIds })
+  return grant && { ...grant, initialPasswordDelivery: knownOr(PASSWORD_DELIVERIES, grant.initialPasswordDelivery, undefined) }
 }
 
 export async function updateMerchantAccount(merchantId: Id, accountId: Id, scope: MerchantAccountScope): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Membership } from '@/core'
+import type { MerchantAccountGrant } from './merchant.service'
 import { checkAccountDraft, checkScope, dashboardFigures, deliveryMessage, switchCardOf } from './merchantFigures'
 
 describe('overview figures', () => {
@@ -59,6 +60,6 @@ describe('adding an account', () => {
     [{}, { text: '已保存', dialog: false }],
     [null, { text: '已保存', dialog: false }],
   ])('delivery %j', (grant, message) => {
-    expect(deliveryMessage(grant)).toEqual(message)
+    expect(deliveryMessage(grant as MerchantAccountGrant | null)).toEqual(message)
   })
 })

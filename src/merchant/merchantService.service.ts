@@ -1,12 +1,17 @@
 import { reactive } from 'vue'
-import { ApiError, apiClient, path, type ServiceKey, type Store } from '@/core'
+import { ApiError, apiClient, knownOr, path, type ServiceKey, type Store } from '@/core'
 import { onMerchantReset } from './merchantState'
+
+export type ServiceTier = 'app' | 'foundation'
+const SERVICE_TIERS: readonly ServiceTier[] = ['app', 'foundation']
 
 /** A merchant-level switch: a business line ("app") or a foundation service. */
 export interface MerchantService {
-  key: ServiceKey | string
+  /** a business line's `ServiceKey`, or a foundation service's own key (such as "sms"); the row is switched by it as sent */
+  key: string
   name: string
-  tier: 'app' | 'foundation' | string
+  /** 'unknown' for a tier the app does not know: listed with the lines, never tagged as one */
+  tier: ServiceTier | 'unknown'
   enabled: boolean
   onlineSettlement?: boolean
   desc?: string
@@ -18,7 +23,8 @@ export const merchantServiceList = reactive<MerchantService[]>([])
 onMerchantReset(() => merchantServiceList.splice(0))
 
 function replaceList(rows: MerchantService[] | null): MerchantService[] {
-  merchantServiceList.splice(0, merchantServiceList.length, ...(Array.isArray(rows) ? rows : []))
+  const read = (Array.isArray(rows) ? rows : []).map((row) => ({ ...row, tier: knownOr(SERVICE_TIERS, row.tier, 'unknown') }))
+  merchantServiceList.splice(0, merchantServiceList.length, ...read)
   return merchantServiceList
 }
 

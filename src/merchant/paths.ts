@@ -1,7 +1,5 @@
-import { path } from '@/core'
+import { path, type Id } from '@/core'
 import { clinicPaths } from '@/clinic'
-
-type Id = string | number
 
 export const merchantPaths = {
   home: '/merchant',

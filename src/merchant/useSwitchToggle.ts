@@ -1,7 +1,7 @@
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { ApiError } from '@/core'
-import { toastError } from '@/shared/withErrorToast'
+import { toastError } from '@/shared/toast'
 import { useSwitchGuard } from './switchGuard'
 
 export interface ToggleAsk {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiClient } from '@/core'
 import { DEMO, resetCore, signInAs, useDemoBackend } from '../../test/backend'
 import { createPet, deletePet, getPet, getPetSummary, listPetRecords, listPets, updatePet, uploadImage, type PetBody } from './pet.service'
 
@@ -80,5 +81,18 @@ describe('pet service against the demo backend', () => {
   it('puts a crafted id into one path segment', async () => {
     await expect(getPet('1/records')).rejects.toMatchObject({ status: 404 })
     expect(backend.requests.at(-1)!.url).toBe('/api/v1/pets/1%2Frecords')
+  })
+})
+
+describe('service records read at the edge', () => {
+  it.each([
+    ['clinic', 'clinic'],
+    ['lifestyle', 'lifestyle'],
+    ['adopt', 'adopt'],
+    ['member', 'other'],
+    [undefined, 'other'],
+  ])('a line %j reads as %j', async (service, line) => {
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce([{ key: 'r1', service, label: '记录', title: 't', date: '2026-07-11' }])
+    expect((await listPetRecords(1))[0]?.service).toBe(line)
   })
 })

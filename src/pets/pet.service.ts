@@ -1,4 +1,4 @@
-import { apiClient, itemsOf, pageOf, path, storeBody, storeQuery, type ListPage, type Query, type StoreChoice, type UploadResult } from '@/core'
+import { apiClient, itemsOf, knownOr, pageOf, path, storeBody, storeQuery, type ListPage, type StoreChoice, type UploadResult } from '@/core'
 import { compressImage } from '@/shared/compressImage'
 import type { PetSpeciesKey } from './petView'
 
@@ -13,7 +13,8 @@ export interface Pet {
   species: string
   breed: string
   birthday: string
-  gender: '公' | '母' | string
+  /** "公" or "母" as the form offers them, or whatever text an older record holds: shown and kept as it came */
+  gender: string
   /** kilograms, a number or its text; empty when not given */
   weight: number | string | null
   allergy: string
@@ -58,9 +59,13 @@ export type PetCounts = Partial<Record<'all' | PetSpeciesKey, number>>
 
 export type PetPage = ListPage<Pet> & { counts?: PetCounts }
 
+export type PetServiceLine = 'clinic' | 'lifestyle' | 'adopt'
+const PET_SERVICE_LINES: readonly PetServiceLine[] = ['clinic', 'lifestyle', 'adopt']
+
 export interface PetServiceRecord {
   key: string
-  service: 'clinic' | 'lifestyle' | 'adopt' | string
+  /** 'other' for a line the app has no tag colour for */
+  service: PetServiceLine | 'other'
   label: string
   title: string
   desc?: string
@@ -68,14 +73,23 @@ export interface PetServiceRecord {
   to?: string
 }
 
+/** The pet list's filters; a `storeId` here replaces the store argument. */
+export type PetListQuery = {
+  species?: PetSpeciesKey
+  keyword?: string
+  page?: number
+  limit?: number
+  storeId?: string | number | null
+}
+
 /**
  * The store's pets: the whole list as an array, or a page with `counts` when `page` is given.
  * A `storeId` in the query wins, and an absent one there sends none at all (the merchant
  * console asks so for every store).
  */
-export function listPets(query: Record<string, unknown> & { page: number }, store?: StoreChoice): Promise<PetPage>
-export function listPets(query?: Query, store?: StoreChoice): Promise<Pet[]>
-export async function listPets(query?: Query, store?: StoreChoice): Promise<Pet[] | PetPage> {
+export function listPets(query: PetListQuery & { page: number }, store?: StoreChoice): Promise<PetPage>
+export function listPets(query?: PetListQuery, store?: StoreChoice): Promise<Pet[]>
+export async function listPets(query?: PetListQuery, store?: StoreChoice): Promise<Pet[] | PetPage> {
   const answer = await apiClient.get<Pet[] | PetPage>('/pets', storeQuery(query, store))
   return query?.page === undefined ? itemsOf<Pet>(answer) : pageOf(answer as PetPage)
 }
@@ -85,7 +99,8 @@ export function getPetSummary(store?: StoreChoice): Promise<PetSummary> {
 }
 
 export async function listPetRecords(id: PetId, store?: StoreChoice): Promise<PetServiceRecord[]> {
-  return itemsOf<PetServiceRecord>(await apiClient.get(path`/pets/${id}/records`, storeQuery({}, store)))
+  const rows = itemsOf<PetServiceRecord>(await apiClient.get(path`/pets/${id}/records`, storeQuery({}, store)))
+  return rows.map((row) => ({ ...row, service: knownOr(PET_SERVICE_LINES, row.service, 'other') }))
 }
 
 export function getPet(id: PetId): Promise<Pet> {

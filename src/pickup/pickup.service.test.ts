@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { apiClient } from '@/core'
 import {
   comparePickupOrders,
   formatPickupTime,
   isPickupOverdue,
+  listPickupOrders,
+  lookupPickupByCode,
   normalizePickupTab,
   pickupStatusParam,
   pickupTimeLine,
@@ -50,5 +53,21 @@ describe('pickup list rules at 2026-07-11', () => {
     ])
     expect(pickupStatusParam('all')).toBeUndefined()
     expect(pickupStatusParam('pending')).toBe('pending')
+  })
+})
+
+describe('pickup answers read at the edge', () => {
+  const row = (statusKey: unknown) => ({ id: 1, statusKey, statusLabel: '某状态', items: null })
+  it.each([
+    ['pending', 'pending'],
+    ['verified', 'verified'],
+    ['cancelled', 'cancelled'],
+    ['refunded', 'unknown'],
+    [undefined, 'unknown'],
+  ])('a status %j reads as %j, its label kept', async (statusKey, read) => {
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({ items: [row(statusKey)], total: 1 }).mockResolvedValueOnce(row(statusKey))
+    const [listed] = (await listPickupOrders({ page: 1 })).items
+    expect(listed).toMatchObject({ statusKey: read, statusLabel: '某状态', items: [] })
+    expect((await lookupPickupByCode('C1')).statusKey).toBe(read)
   })
 })

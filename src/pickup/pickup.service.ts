@@ -1,8 +1,8 @@
-import { apiClient, path, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { apiClient, knownOr, path, storeQuery, type Id, type ListPage, type StoreChoice } from '@/core'
 import { dayStr, shiftDay } from '@/shared/dates'
 
-export type Id = number | string
 export type PickupStatus = 'pending' | 'verified' | 'cancelled'
+const PICKUP_STATUSES: readonly PickupStatus[] = ['pending', 'verified', 'cancelled']
 export type PickupTab = 'all' | PickupStatus
 
 export interface PickupOrderItem {
@@ -17,7 +17,8 @@ export interface PickupOrder {
   sourceType: string
   sourceLabel: string
   sourceOrderNo: string
-  statusKey: PickupStatus | string
+  /** 'unknown' for a status the app has no rule for; `statusLabel` still names it */
+  statusKey: PickupStatus | 'unknown'
   statusLabel: string
   items: PickupOrderItem[]
   pickupPersonName: string
@@ -46,7 +47,11 @@ export const pickupStatusTabs: ReadonlyArray<{ key: PickupTab; label: string }> 
   { key: 'cancelled', label: '已取消' },
 ]
 
-const orderOf = (row: PickupOrder): PickupOrder => ({ ...row, items: Array.isArray(row.items) ? row.items : [] })
+const orderOf = (row: PickupOrder): PickupOrder => ({
+  ...row,
+  statusKey: knownOr(PICKUP_STATUSES, row.statusKey, 'unknown'),
+  items: Array.isArray(row.items) ? row.items : [],
+})
 
 /** The store's pickup orders: a page when `page` is given, else the bare array. */
 export function listPickupOrders(query: PickupQuery & { page: number }, store?: StoreChoice): Promise<ListPage<PickupOrder>>

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { latestRequest } from '@/shared/latestRequest'
 import type { HandshakeTicket, MallBackend } from './purchase.service'
 import {
   acceptMessage,
@@ -47,11 +48,11 @@ export function createMallController(deps: MallDeps) {
   let config: MallConfig | null = null
   let refreshedAt = 0
   let refreshFailures = 0
-  let entryRun = 0
+  const entries = latestRequest()
   const payments = new PayReturnTracker()
 
   function fail(text: string) {
-    entryRun += 1
+    entries.cancel()
     view.state = 'error'
     view.errorText = text
     view.frameUrl = ''
@@ -65,7 +66,7 @@ export function createMallController(deps: MallDeps) {
 
   async function enterMall(entry: MallEntry): Promise<void> {
     if (!config) return
-    const mine = ++entryRun
+    const isLatest = entries.start()
     view.state = 'loading'
     view.errorText = ''
     view.canGoBack = false
@@ -73,7 +74,7 @@ export function createMallController(deps: MallDeps) {
     view.frameUrl = ''
     try {
       const ticket = await deps.createTicket(config.backendKey)
-      if (mine !== entryRun) return
+      if (!isLatest()) return
       const base = entry === 'orderList' && config.orderListUrl ? config.orderListUrl : config.baseUrl
       view.frameUrl = frameAddress(base, {
         hsTicket: ticket.hsTicket,
@@ -87,18 +88,18 @@ export function createMallController(deps: MallDeps) {
       view.state = 'ready'
       refreshFailures = 0
     } catch (error) {
-      if (mine === entryRun) fail(messageOf(error))
+      if (isLatest()) fail(messageOf(error))
     }
   }
 
   async function loadMall(): Promise<void> {
-    const mine = ++entryRun
+    const isLatest = entries.start()
     view.state = 'loading'
     view.errorText = ''
     view.frameUrl = ''
     try {
       const backend = await deps.getBackend()
-      if (mine !== entryRun) return
+      if (!isLatest()) return
       if (!backend?.enabled) {
         view.state = 'not_configured'
         return
@@ -111,7 +112,7 @@ export function createMallController(deps: MallDeps) {
       config = checked.config
       view.hasOrderList = !!config.orderListUrl
     } catch (error) {
-      if (mine === entryRun) fail(messageOf(error))
+      if (isLatest()) fail(messageOf(error))
       return
     }
     await enterMall('home')

@@ -58,16 +58,18 @@ describe('checkMallConfig', () => {
 describe('acceptMessage', () => {
   const frame = {} as Window
   const other = {} as Window
-  const ok = { v: '1.0', type: 'mall:pay-success' }
+  // The mall's own messages carry no version.
+  const ok = { type: 'mall:pay-success' }
   it.each([
     ['from the frame', { origin: ORIGIN, source: frame, data: ok }, ORIGIN, 'mall:pay-success'],
-    ['kind in event', { origin: ORIGIN, source: frame, data: { v: '1.0', event: 'mall:navigate-order' } }, ORIGIN, 'mall:navigate-order'],
+    ['kind in event', { origin: ORIGIN, source: frame, data: { event: 'mall:navigate-order' } }, ORIGIN, 'mall:navigate-order'],
     ['another origin', { origin: 'https://evil.example.com', source: frame, data: ok }, ORIGIN, null],
     ['another window of the right origin', { origin: ORIGIN, source: other, data: ok }, ORIGIN, null],
     ['before the set-up is read', { origin: ORIGIN, source: frame, data: ok }, '', null],
     ['text data', { origin: ORIGIN, source: frame, data: 'mall:pay-success' }, ORIGIN, null],
     ['null data', { origin: ORIGIN, source: frame, data: null }, ORIGIN, null],
-    ['another version', { origin: ORIGIN, source: frame, data: { v: '2.0', type: 'mall:pay-success' } }, ORIGIN, null],
+    ['with a version too', { origin: ORIGIN, source: frame, data: { v: '1.0', type: 'mall:pay-success' } }, ORIGIN, 'mall:pay-success'],
+    ['an array', { origin: ORIGIN, source: frame, data: ['mall:pay-success'] }, ORIGIN, null],
   ])('%s', (_name, event, allowed, kind) => {
     const msg = acceptMessage(event as MessageEvent, allowed, frame)
     expect(msg?.kind ?? null).toBe(kind)

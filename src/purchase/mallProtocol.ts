@@ -101,7 +101,8 @@ export type MallMessage = Record<string, unknown> & { kind: string }
 
 /**
  * A message counts only from the mall frame itself: the known origin, the frame's own window
- * (not a page nested in it, nor our own window), an object of the protocol's version.
+ * (not a page nested in it, nor our own window), and object data. Only our own messages carry
+ * `v`; the mall's need not, so the version is no test.
  */
 export function acceptMessage(
   event: Pick<MessageEvent, 'origin' | 'source' | 'data'>,
@@ -113,7 +114,6 @@ export function acceptMessage(
   const data: unknown = event.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null
   const fields = data as Record<string, unknown>
-  if (fields.v !== PROTOCOL_VERSION) return null
   const kind = typeof fields.type === 'string' && fields.type ? fields.type : typeof fields.event === 'string' ? fields.event : ''
   return { ...fields, kind }
 }

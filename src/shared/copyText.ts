@@ -1,5 +1,4 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
+import { showMessage } from './toast'
 
 // Web views without the async clipboard still honour the copy command on a selected field.
 function copyThroughField(text: string): void {
@@ -22,8 +21,8 @@ export async function copyText(text: string, success = '已复制'): Promise<voi
   try {
     if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) await navigator.clipboard.writeText(text)
     else copyThroughField(text)
-    showToast(success)
+    showMessage(success)
   } catch {
-    showToast('复制失败，请手动选择')
+    showMessage('复制失败，请手动选择')
   }
 }

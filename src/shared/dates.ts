@@ -54,7 +54,7 @@ export function shiftDay(date: string, n: number): string {
   return formatDate(new Date(noon.getTime() + n * DAY_MS))
 }
 
-export function rangeOf(key: RangeKey | string, custom?: DateRange): DateRange {
+export function rangeOf(key: RangeKey, custom?: DateRange): DateRange {
   const today = dayStr(0)
   if (key === 'today') return { from: today, to: today }
   if (key === 'week') return { from: dayStr(-6), to: today }

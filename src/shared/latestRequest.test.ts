@@ -9,4 +9,13 @@ describe('latestRequest', () => {
     const second = guard.start()
     expect([first(), second()]).toEqual([false, true])
   })
+
+  it('drops the request under way on cancel, and a later start counts again', () => {
+    const guard = latestRequest()
+    const first = guard.start()
+    guard.cancel()
+    expect(first()).toBe(false)
+    const second = guard.start()
+    expect([first(), second()]).toEqual([false, true])
+  })
 })

@@ -1,6 +1,6 @@
 /**
  * Only the latest request counts: `start()` marks a new one and returns its test, which turns
- * false as soon as a later one starts, so late answers and failures are dropped.
+ * false as soon as a later one starts (or `cancel()` drops it), so late answers and failures are dropped.
  */
 export function latestRequest() {
   let run = 0
@@ -8,6 +8,10 @@ export function latestRequest() {
     start(): () => boolean {
       const mine = ++run
       return () => mine === run
+    },
+    /** The request under way no longer counts; none starts. */
+    cancel(): void {
+      run += 1
     },
   }
 }

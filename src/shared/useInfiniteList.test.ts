@@ -153,6 +153,23 @@ describe('useInfiniteList', () => {
     expect(feed.error.value).toBe(true)
   })
 
+  it('firstPage holds the run\'s page 1, lastPage every later answer; a failed page changes neither', async () => {
+    const fetch = vi.fn(async (q: Query) => {
+      if (q.page === 3) throw new Error('网络错误')
+      return { items: range(10), total: 30, counts: { page: q.page } }
+    })
+    let feed!: ReturnType<typeof useInfiniteList<number, Params>>
+    withScreen(() => (feed = useInfiniteList(fetch, {}, 10)))
+    await flushPromises()
+    await feed.onLoad()
+    expect(feed.firstPage.value?.counts).toEqual({ page: 1 })
+    expect(feed.lastPage.value?.counts).toEqual({ page: 2 })
+    await feed.onLoad()
+    expect(feed.lastPage.value?.counts).toEqual({ page: 2 })
+    await feed.reload()
+    expect(feed.lastPage.value?.counts).toEqual({ page: 1 })
+  })
+
   it('a failed page adds nothing and the list control does not ask again by itself', async () => {
     let calls = 0
     const fetch = async (q: Query): Promise<ListPage<number>> => {

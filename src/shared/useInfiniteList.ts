@@ -1,6 +1,7 @@
 import { ref, shallowRef, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { ListPage } from '@/core'
 import type { InfiniteFeed } from './infiniteFeed'
+import { latestRequest } from './latestRequest'
 
 export { default as InfiniteList } from './components/InfiniteList.vue'
 export type { InfiniteFeed } from './infiniteFeed'
@@ -16,12 +17,14 @@ export interface PagedFeed<T, A extends ListPage<T> = ListPage<T>> extends Infin
    * `counts`, `kindCounts`); the former run's stays until the new one has answered.
    */
   firstPage: Ref<A | null>
+  /** The current run's latest answer, of any page: for figures that every page's answer replaces. */
+  lastPage: Ref<A | null>
 }
 
 export interface InfiniteListOptions {
   pageSize?: number
   /**
-   * Empty the shown rows (and `firstPage`) as soon as a change of `params` restarts the run, for
+   * Empty the shown rows (and `firstPage`, `lastPage`) as soon as a change of `params` restarts the run, for
    * lists whose rows change shape; an explicit `reload` (a refresh) keeps them until it answers.
    */
   clearOnRestart?: boolean
@@ -40,28 +43,31 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
   const { pageSize = DEFAULT_PAGE_SIZE, clearOnRestart = false } = typeof options === 'number' ? { pageSize: options } : options
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const firstPage = shallowRef<A | null>(null) as Ref<A | null>
+  const lastPage = shallowRef<A | null>(null) as Ref<A | null>
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
-  let run = 0
+  const runs = latestRequest()
+  let isCurrentRun = runs.start()
   let nextPage = 1
 
   const current = (): P => ({ ...toValue(params) })
 
-  async function fetchInto(thisRun: number, page: number): Promise<void> {
+  async function fetchInto(isThisRun: () => boolean, page: number): Promise<void> {
     try {
       const answer = await fetchPage({ ...current(), page, limit: pageSize })
-      if (thisRun !== run) return
+      if (!isThisRun()) return
       const items = Array.isArray(answer?.items) ? answer.items : []
       const merged = page === 1 ? [...items] : [...list.value, ...items]
       if (page === 1) firstPage.value = answer ?? null
+      lastPage.value = answer ?? null
       list.value = merged
       nextPage = page + 1
       finished.value = items.length === 0 || items.length < pageSize || merged.length >= Number(answer?.total ?? 0)
     } catch {
-      if (thisRun === run) error.value = true
+      if (isThisRun()) error.value = true
     } finally {
-      if (thisRun === run) loading.value = false
+      if (isThisRun()) loading.value = false
     }
   }
 
@@ -72,11 +78,11 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
     }
     loading.value = true
     error.value = false
-    return fetchInto(run, nextPage)
+    return fetchInto(isCurrentRun, nextPage)
   }
 
   function restart(clear: boolean): Promise<void> {
-    run += 1
+    isCurrentRun = runs.start()
     nextPage = 1
     finished.value = false
     error.value = false
@@ -84,8 +90,9 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
     if (clear) {
       list.value = []
       firstPage.value = null
+      lastPage.value = null
     }
-    return fetchInto(run, 1)
+    return fetchInto(isCurrentRun, 1)
   }
 
   /** Starts over from page 1; settles when that page has arrived or failed, never rejects. */
@@ -94,5 +101,5 @@ export function useInfiniteList<T, P extends object = Record<string, unknown>, A
   watch(() => JSON.stringify(current()), () => void restart(clearOnRestart))
   void restart(false)
 
-  return { list, loading, finished, error, firstPage, onLoad, reload }
+  return { list, loading, finished, error, firstPage, lastPage, onLoad, reload }
 }

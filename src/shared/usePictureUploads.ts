@@ -1,6 +1,6 @@
 import { toRaw, type Ref } from 'vue'
-import { showToast, type UploaderFileListItem } from 'vant'
-import 'vant/es/toast/style'
+import type { UploaderFileListItem } from 'vant'
+import { toastFailed } from './toast'
 import type { UploadResult } from '@/core'
 
 /** A picture of an uploader list, with the id the backend gave its upload. */
@@ -26,7 +26,7 @@ export function usePictureUploads(pictures: Ref<UploadedPicture[]>, upload: (fil
         item.message = ''
       } catch (error) {
         pictures.value = pictures.value.filter((p) => toRaw(p) !== toRaw(item))
-        showToast(`图片上传失败：${error instanceof Error ? error.message : ''}`)
+        toastFailed('图片上传失败', error)
       }
     }
   }

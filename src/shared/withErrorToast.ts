@@ -1,20 +1,11 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
+import { toastError } from './toast'
+
+// Still offered here, so imports of the older path keep working.
+export { showMessage, toastError } from './toast'
 
 type Operations = Record<string, (...args: never[]) => unknown>
 type Wrapped<T extends Operations> = {
   [K in keyof T]: (...args: Parameters<T[K]>) => Promise<Awaited<ReturnType<T[K]>>>
-}
-
-/** Shows a message as a toast. */
-export function showMessage(message: string): void {
-  showToast(message)
-}
-
-/** Shows a failure's message as a toast, or the fallback when it has none. */
-export function toastError(error: unknown, fallback = '操作失败'): void {
-  const message = error instanceof Error ? error.message : ''
-  showToast(message || fallback)
 }
 
 /** Wraps a service's operations so that each failure shows one toast and is raised again. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { StoreAccountGrant } from '@/core'
 import { addAccountError, grantNotice, passwordFormError, phoneFormError } from './accountForms'
 
 describe('passwordFormError', () => {
@@ -42,6 +43,6 @@ describe('grantNotice', () => {
     [{ initialPasswordDelivery: 'email' }, { toast: '账号已添加' }],
     [{}, { toast: '账号已添加' }],
   ])('%j → %j', (grant, notice) => {
-    expect(grantNotice(grant)).toEqual(notice)
+    expect(grantNotice(grant as StoreAccountGrant)).toEqual(notice)
   })
 })

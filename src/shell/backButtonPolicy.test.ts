@@ -6,6 +6,7 @@ import { closeToast } from 'vant'
 import { loadStores, type NativeShell } from '@/core'
 import { routes } from '@/core/routes'
 import { DEMO, resetCore, signInAs, useDemoBackend } from '../../test/backend'
+import { loadScreens } from '../../test/screens'
 import { EXIT_WINDOW_MS, tabHistory } from './backButtonPolicy'
 
 const mall = vi.hoisted(() => ({ canGoBack: false, backs: 0 }))
@@ -50,8 +51,11 @@ const toastText = () => document.body.querySelector('.van-toast')?.textContent?.
 
 describe('hardware back button in the store layout', () => {
   enableAutoUnmount(afterEach)
-  // the screens load lazily; the first load compiles the UI kit
-  beforeAll(() => import('vant'), 30_000)
+  // the screens load lazily: compile the UI kit and the screens up front, so each test times only what it checks
+  beforeAll(async () => {
+    await import('vant')
+    await loadScreens(routes, ['/home', '/service-center', '/store/profile', '/clinic', '/purchase/mall'])
+  }, 30_000)
 
   let now = 1_000_000_000_000
   let router: Router
@@ -69,12 +73,24 @@ describe('hardware back button in the store layout', () => {
     await router.push(path)
     await flushPromises()
   }
+  const nextNavigation = () =>
+    new Promise<void>((resolve) => {
+      const stop = router.afterEach(() => {
+        stop()
+        resolve()
+      })
+    })
   async function press(afterMs = 0) {
     now += afterMs
     vi.setSystemTime(now)
     native.listeners.forEach((fn) => fn())
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+  }
+  /** A press that moves the app: resolves once the router has landed (a step back lands on popstate). */
+  async function pressAndLand() {
+    const landed = nextNavigation()
+    await press()
+    await landed
     await flushPromises()
   }
   const path = () => router.currentRoute.value.path
@@ -102,10 +118,10 @@ describe('hardware back button in the store layout', () => {
     await open('/home')
     await go('/service-center')
     await go('/store/profile')
-    await press()
+    await pressAndLand()
     expect(path()).toBe('/service-center')
     expect(tabHistory).toEqual(['/home', '/service-center'])
-    await press()
+    await pressAndLand()
     expect(path()).toBe('/home')
     await press()
     expect(toastText()).toBe('再按一次退出应用')
@@ -127,7 +143,7 @@ describe('hardware back button in the store layout', () => {
   it('steps back in the history on a screen below a tab root', async () => {
     await open('/service-center')
     await go('/clinic')
-    await press()
+    await pressAndLand()
     expect(path()).toBe('/service-center')
   })
 
@@ -147,7 +163,7 @@ describe('hardware back button in the store layout', () => {
     expect(mall.backs).toBe(1)
     expect(path()).toBe('/purchase/mall')
     mall.canGoBack = false
-    await press()
+    await pressAndLand()
     expect(mall.backs).toBe(2)
     expect(path()).toBe('/home')
   })

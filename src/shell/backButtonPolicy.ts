@@ -1,7 +1,6 @@
 import type { Ref } from 'vue'
 import type { Router } from 'vue-router'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
+import { showMessage } from '@/shared/toast'
 import { nativeShell, type Subscription } from '@/core'
 
 /** What the layout asks of the hosted mall view. */
@@ -71,7 +70,7 @@ export async function handleBackPress(router: Router, mallView: Ref<MallHandle |
     return
   }
   lastExitToastAt = now
-  showToast('再按一次退出应用')
+  showMessage('再按一次退出应用')
 }
 
 /** Takes over the native back button (call only inside the native shell); `remove` gives it back. */

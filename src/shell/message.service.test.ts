@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { apiClient } from '@/core'
 import { DEMO, resetCore, signInAs, useDemoBackend } from '../../test/backend'
 import { listMessages, markAllMessagesRead, markMessageRead, messageCache } from './message.service'
 
@@ -81,5 +82,21 @@ describe('message service', () => {
     await listMessages(undefined, '102')
     expect(messageCache.length).toBeGreaterThan(0)
     expect(messageCache.length).toBeLessThan(10)
+  })
+})
+
+describe('message answers read at the edge', () => {
+  it.each([
+    ['order', 'order'],
+    ['purchase', 'purchase'],
+    ['system', 'system'],
+    ['promotion', 'other'],
+    [undefined, 'other'],
+  ])('a type %j reads as %j, paged and cached alike', async (type, read) => {
+    const row = { id: 1, type, title: 't', content: 'c', time: '2026-07-11 09:00' }
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({ items: [row], total: 1 }).mockResolvedValueOnce([row])
+    expect((await listMessages({ page: 1 })).items[0]?.type).toBe(read)
+    await listMessages()
+    expect(messageCache[0]?.type).toBe(read)
   })
 })

@@ -1,11 +1,14 @@
 import { reactive } from 'vue'
-import { apiClient, buildQuery, itemsOf, onSignIn, pageOf, path, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { apiClient, buildQuery, itemsOf, knownOr, onSignIn, pageOf, path, storeQuery, type ListPage, type StoreChoice } from '@/core'
+import { latestRequest } from '@/shared/latestRequest'
 
 export type MessageType = 'order' | 'purchase' | 'system'
+const MESSAGE_TYPES: readonly MessageType[] = ['order', 'purchase', 'system']
 
 export interface Message {
   id: number | string
-  type: MessageType | string
+  /** 'other' for a type the app has no tab for */
+  type: MessageType | 'other'
   title: string
   content: string
   /** shown as sent; notices are ordered by it as text */
@@ -18,17 +21,19 @@ export interface Message {
   iconBg?: string
 }
 
-export type MessageQuery = Record<string, unknown>
+export type MessageQuery = { type?: MessageType; page?: number; limit?: number }
+
+const messageOf = (row: Message): Message => ({ ...row, type: knownOr(MESSAGE_TYPES, row.type, 'other') })
 
 /** The store's whole message list as last loaded without paging; the list object never changes. */
 export const messageCache = reactive<Message[]>([])
 
 // Each unpaged load and each sign-in takes a ticket; only the latest may fill the cache,
 // so a slow answer for an earlier account or store never overwrites a newer one.
-let cacheTicket = 0
+const cacheLoad = latestRequest()
 
 onSignIn(() => {
-  cacheTicket += 1
+  cacheLoad.cancel()
   messageCache.splice(0)
 })
 
@@ -44,12 +49,13 @@ export function listMessages(params: MessageQuery & { page: number }, store?: St
 export function listMessages(params?: MessageQuery, store?: StoreChoice): Promise<Message[]>
 export async function listMessages(params: MessageQuery = {}, store?: StoreChoice): Promise<ListPage<Message> | Message[]> {
   const query = storeQuery(params, store)
-  if (params.page !== undefined && params.page !== null && params.page !== '') {
-    return pageOf(await apiClient.get<ListPage<Message>>('/messages', query))
+  if (params.page !== undefined && params.page !== null) {
+    const page = pageOf(await apiClient.get<ListPage<Message>>('/messages', query))
+    return { ...page, items: page.items.map(messageOf) }
   }
-  const ticket = ++cacheTicket
+  const isLatest = cacheLoad.start()
   const list = await apiClient.get<Message[]>('/messages', query)
-  if (ticket === cacheTicket) messageCache.splice(0, messageCache.length, ...itemsOf<Message>(list))
+  if (isLatest()) messageCache.splice(0, messageCache.length, ...itemsOf<Message>(list).map(messageOf))
   return messageCache
 }
 

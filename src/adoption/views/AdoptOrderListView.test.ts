@@ -72,6 +72,28 @@ describe('AdoptOrderListView', () => {
     wrapper.unmount()
   })
 
+  it('back from an order shows the tab left, without fetching again; a new link\'s ?tab= still switches', async () => {
+    const { router, wrapper } = await open('/adopt/orders?tab=UNPAID')
+    expect(lastStatus()).toBe('UNPAID')
+    await wrapper.get('[data-testid="tab-all"]').trigger('click')
+    await flushPromises()
+    expect(lastStatus()).toBeUndefined()
+    const fetched = vi.mocked(listAdoptOrders).mock.calls.length
+    await router.push('/adopt/orders/5001')
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/adopt/orders?tab=UNPAID')
+    expect(wrapper.get('[data-testid="tab-all"]').attributes('aria-selected')).toBe('true')
+    expect(vi.mocked(listAdoptOrders).mock.calls.length).toBe(fetched)
+
+    await router.push('/adopt/orders/5001')
+    await router.push('/adopt/orders?tab=UNPAID')
+    await flushPromises()
+    expect(wrapper.get('[data-testid="tab-UNPAID"]').attributes('aria-selected')).toBe('true')
+    expect(lastStatus()).toBe('UNPAID')
+    wrapper.unmount()
+  })
+
   it('a card button does only what it says', async () => {
     const { router, wrapper } = await open('/adopt/orders')
     const button = wrapper.findAll('[data-testid="order-card"]')[0]!.findAll('button').find((b) => b.text() === '展示二维码')!

@@ -75,7 +75,7 @@ describe('QrcodeView', () => {
   it.each([
     ['PAID', '/adopt/orders/5001/pay-success'],
     ['PAY_FAIL', '/adopt/orders/5001'],
-  ])('an unpaid order polls until %s and replaces the route', async (status, target) => {
+  ] as const)('an unpaid order polls until %s and replaces the route', async (status, target) => {
     vi.mocked(getAdoptOrder).mockResolvedValueOnce(order()).mockResolvedValueOnce(order()).mockResolvedValue(order({ statusKey: status }))
     vi.mocked(getAdoptOrderQrcode).mockResolvedValue({ svg, simulateAvailable: true })
     const { wrapper, router } = await open()

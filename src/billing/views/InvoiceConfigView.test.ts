@@ -39,7 +39,7 @@ describe('InvoiceConfigView', () => {
   it('sends the values exactly as typed, keeps them on a failure and shows the saved state', async () => {
     service.getStoreInvoiceConfig.mockResolvedValueOnce(own)
     const wrapper = await openConfig()
-    expect(service.getStoreInvoiceConfig).toHaveBeenCalledWith('102')
+    expect(service.getStoreInvoiceConfig).toHaveBeenCalledWith()
     expect(wrapper.get('[data-testid="config-tag"]').text()).toBe('未配置')
     expect(wrapper.find('[data-testid="config-warning"]').exists()).toBe(true)
     const [name, taxNo] = wrapper.findAll('input')

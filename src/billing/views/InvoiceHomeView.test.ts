@@ -10,7 +10,7 @@ vi.mock('../invoice.service', async (original) => ({ ...(await original<object>(
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast: (message: string) => void toasts.push(message) }))
 
-const request = (id: number, status = 'processing'): Invoice => ({
+const request = (id: number, status: Invoice['status'] = 'processing'): Invoice => ({
   id, status, amountCents: 123456, kindLabel: '电子普通发票（个人）', title: { name: `客人${id}` }, appliedAt: '2026-07-11 09:30:00',
   orders: [{ name: 'a', amountCents: 1 }, { name: 'b', amountCents: 2 }],
 })

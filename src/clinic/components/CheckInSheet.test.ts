@@ -126,7 +126,7 @@ describe('check-in sheet', () => {
     expect(calls.createVisitEvent).toHaveBeenLastCalledWith({ ownerName: '张三', ownerPhone: '', petName: '', kind: 'outpatient' })
   })
 
-  it('sends once for quick taps and keeps the inputs when it fails', async () => {
+  it('sends once for quick taps, without a spinner, and keeps the inputs when it fails', async () => {
     let fail: (e: Error) => void = () => {}
     calls.createVisitEvent.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)))
     const wrapper = await openSheet()
@@ -135,6 +135,7 @@ describe('check-in sheet', () => {
     byText('button', '确认到店').click()
     await flushPromises()
     expect(calls.createVisitEvent).toHaveBeenCalledTimes(1)
+    expect(byText('button', '确认到店').querySelector('.van-loading')).toBeNull()
     fail(new ApiError('', 500))
     await flushPromises()
     expect(ui.toasts).toEqual(['登记失败'])

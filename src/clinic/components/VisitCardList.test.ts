@@ -115,7 +115,7 @@ describe('voiding from the work card', () => {
 describe('admission', () => {
   const confirmButton = () => [...document.querySelectorAll<HTMLElement>('.admit button')].find((b) => b.textContent?.includes('确认住院'))!
 
-  it('sends one admission for two quick taps, with today and the typed bed', async () => {
+  it('sends one admission for two quick taps, without a spinner, with today and the typed bed', async () => {
     let answer: () => void = () => {}
     service.admitVisitEvent.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)))
     const wrapper = await mountCards([visit({ id: 601 })])
@@ -127,6 +127,7 @@ describe('admission', () => {
     confirmButton().click()
     await flushPromises()
     expect(service.admitVisitEvent).toHaveBeenCalledTimes(1)
+    expect(confirmButton().querySelector('.van-loading')).toBeNull()
     expect(service.admitVisitEvent).toHaveBeenCalledWith(601, { admitDate: dayStr(), bed: 'B-03' })
     answer()
     await flushPromises()

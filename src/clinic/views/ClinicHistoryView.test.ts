@@ -183,6 +183,21 @@ describe('a desk list longer than one chunk', () => {
     wrapper.unmount()
   })
 
+  it('shows the counts and kind counts of the latest page answered', async () => {
+    // a visit checked in between the two pages: page 2 counts it
+    service.listVisitEvents.mockImplementation(async (q: { page: number }) =>
+      q.page === 1
+        ? { ...page(rows.slice(0, 20)), total: 25, counts: { visiting: 25, done: 2, void: 1 }, kindCounts: { outpatient: 25, hospital: 5 } }
+        : { ...page(rows.slice(20)), total: 26, counts: { visiting: 26, done: 2, void: 1 }, kindCounts: { outpatient: 26, hospital: 5 } },
+    )
+    const wrapper = await openDesk()
+    await vi.waitFor(() => expect(service.listVisitEvents.mock.calls.some(([q]) => (q as { page: number }).page === 2)).toBe(true))
+    await flushPromises()
+    expect(wrapper.find('.desk__statuses').text()).toContain('进行中 26')
+    expect(wrapper.find('.desk__kinds').text()).toContain('门诊 (26)')
+    wrapper.unmount()
+  })
+
   it('opens the one 更多操作 sheet for a card of a later chunk', async () => {
     service.listVisitEvents.mockResolvedValue(page(rows))
     const wrapper = await openDesk()

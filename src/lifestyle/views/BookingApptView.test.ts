@@ -30,7 +30,7 @@ beforeEach(() => {
   selectStore('nuanzhua-xh')
   service.listBookings.mockReset()
   service.listBookings.mockResolvedValue({
-    items: [row(1, { ownerPhone: '+8613900000000' }), row(2, { ownerPhone: '139 0000 0000' })],
+    items: [row(1, { ownerPhone: '+8613900000000' }), row(2, { ownerPhone: '139 0000 0000 转 8' })],
     total: 2,
     counts: { pending: 2, confirmed: 0 },
   })
@@ -45,7 +45,7 @@ describe('appointment list', () => {
     const wrapper = await openList()
     expect(sentQueries()[0]).toEqual({ source: 'booking', arrived: '0', sort: 'asc', stage: 'pending', page: 1, limit: 20 })
     expect(wrapper.findAll('[data-testid="tab-badge"]').map((b) => b.text())).toEqual(['2'])
-    // a dial link only for a number of digits and a leading "+"
+    // a dial link only for a number (separators aside), none for one with an extension
     expect(wrapper.findAll('a[href^="tel:"]').map((a) => a.attributes('href'))).toEqual(['tel:+8613900000000'])
   })
 

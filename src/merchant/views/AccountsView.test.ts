@@ -67,8 +67,8 @@ describe('AccountsView', () => {
     ;(document.querySelector('input[placeholder="请输入姓名"]') as HTMLInputElement).value = ' 林小雨'
     document.querySelector('input[placeholder="请输入姓名"]')!.dispatchEvent(new Event('input'))
     await tap('确认添加')
-    await new Promise((r) => setTimeout(r, 5))
-    await flushPromises()
+    // the reload after the save answers last
+    await vi.waitFor(() => expect(messages()).toEqual(['列表暂时不可用']))
 
     expect(createMerchantAccount).toHaveBeenCalledWith(1, { phone: '13912345671', name: ' 林小雨', includeMerchant: true, storeIds: [] })
     expect(showDialog).toHaveBeenCalledWith({ message: '已保存，初始密码：p4ss' })

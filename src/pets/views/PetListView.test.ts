@@ -4,6 +4,7 @@ import { createRouter, createWebHistory } from 'vue-router'
 import { KeepAlive, h, nextTick, ref } from 'vue'
 import { bumpDataRevision, loadStores } from '@/core'
 import { DEMO, resetCore, signInAs, useDemoBackend } from '../../../test/backend'
+import { createPet } from '../pet.service'
 import PetListView from './PetListView.vue'
 
 const Blank = { render: () => null }
@@ -70,5 +71,22 @@ describe('PetListView', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('shows the counts of the latest page answered, page 2 too', async () => {
+    const cat = (name: string) =>
+      createPet({ ownerName: '周先生', ownerPhone: '13955550001', name, species: '猫咪', breed: '', birthday: '', gender: '母', weight: '', note: '', allergy: '', photoIds: [] })
+    // 18 seeded and 3 more: a second page
+    for (const name of ['一号', '二号', '三号']) await cat(name)
+    // one more cat comes in while page 1 is on screen
+    const sent = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes('page=2')) await cat('四号')
+      return sent(input, init)
+    })
+    const { wrapper } = await mountKeptAlive('/pets/list')
+    await vi.waitFor(() => expect(listCalls().some((r) => r.url.includes('page=2'))).toBe(true))
+    await flushPromises()
+    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['全部 22', '狗狗 8', '猫咪 10', '其他 4'])
   })
 })

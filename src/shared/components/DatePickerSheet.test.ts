@@ -10,6 +10,8 @@ type Props = { show?: boolean; modelValue?: string; title?: string; min?: string
 
 function open(props: Props = {}, log: string[] = []) {
   return mount(DatePickerSheet, {
+    // the sheet goes to the page body; kept in place here so the wrapper can read it
+    global: { stubs: { teleport: true } },
     props: {
       show: true,
       ...props,
@@ -50,7 +52,16 @@ describe('DatePickerSheet months', () => {
     // 2026-07-01 is a Wednesday: three blank cells before it
     expect(w.get('[data-month="2026-07"]').findAll('.date-sheet__blank')).toHaveLength(3)
     expect(w.get('[data-month="2026-02"]').findAll('.date-sheet__day')).toHaveLength(28)
-    expect(w.get('.date-sheet__weekdays').text()).toBe('日一二三四五六')
+  })
+
+  it('heads every month block with its own week row, Sunday first', () => {
+    const w = open({ max: '2026-07-11' })
+    const blocks = w.findAll('.date-sheet__month')
+    expect(blocks).toHaveLength(3)
+    for (const block of blocks) {
+      expect(block.findAll('.date-sheet__weekdays').map((row) => row.text())).toEqual(['日一二三四五六'])
+    }
+    expect(w.findAll('.date-sheet__weekdays')).toHaveLength(3)
   })
 
   it('disables days outside the bounds, in the first and last month alike', () => {
@@ -78,6 +89,18 @@ describe('DatePickerSheet months', () => {
 })
 
 describe('DatePickerSheet use', () => {
+  it('opens on the page body, out of the box of the screen part that holds it', async () => {
+    const host = document.createElement('div')
+    host.style.cssText = 'position: fixed; z-index: 10'
+    document.body.append(host)
+    const w = mount(DatePickerSheet, { props: { show: true, max: '2026-07-11' }, attachTo: host })
+    await nextTick()
+    expect(document.querySelector('.date-sheet .date-sheet__confirm')).not.toBeNull()
+    expect(host.querySelector('.date-sheet, .van-overlay')).toBeNull()
+    w.unmount()
+    host.remove()
+  })
+
   it('refuses to confirm without a date', async () => {
     const log: string[] = []
     const w = open({ modelValue: '' }, log)

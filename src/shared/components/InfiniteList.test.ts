@@ -215,3 +215,34 @@ describe('InfiniteList with an item slot', () => {
     expect(w.findAll('.row')).toHaveLength(50)
   })
 })
+
+describe('InfiniteList end text', () => {
+  const endText = (w: ReturnType<typeof mount>) => w.find('.van-list__finished-text').text()
+
+  it.each([
+    ['finished with rows', rowsOf(3), {}, '没有更多了'],
+    ['finished with rows, a text of its own', rowsOf(3), { finishedText: '已到底' }, '已到底'],
+    ['finished without rows', [], {}, ''],
+    ['finished without rows, a text of its own', [], { finishedText: '已到底' }, ''],
+  ])('%s', async (_name, rows, props, expected) => {
+    const feed = feedOf(rows)
+    const w = mount(defineComponent(() => () => h(List, { feed, ...props }, { item: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name) })), {
+      attachTo: document.body,
+    })
+    await settle()
+    expect(w.find('.van-list__finished-text').exists() ? endText(w) : '').toBe(expected)
+  })
+
+  it('takes the end text away when the last rows go, and brings it back with new ones', async () => {
+    const feed = feedOf(rowsOf(2))
+    const w = mount(defineComponent(listOf(feed)), { attachTo: document.body })
+    await settle()
+    expect(w.text()).toContain('没有更多了')
+    feed.list.value = []
+    await settle()
+    expect(w.text()).not.toContain('没有更多了')
+    feed.list.value = rowsOf(1)
+    await settle()
+    expect(w.text()).toContain('没有更多了')
+  })
+})

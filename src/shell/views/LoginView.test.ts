@@ -49,7 +49,7 @@ describe('LoginView', () => {
   const sessionPosts = () => backend.requests.filter((r) => r.method === 'POST' && r.url === '/api/v1/session')
 
   // the screen fetches the kit's toast with its first message; here it is loaded up front
-  beforeAll(() => import('@/shared/withErrorToast'))
+  beforeAll(() => import('@/shared/toast'))
   beforeEach(() => {
     resetCore()
     backend = useDemoBackend()

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import { loadStores, selectStore, storesCache } from '@/core'
 import { routes } from '@/core/routes'
 import { DEMO, resetCore, signInAs, useDemoBackend } from '../../../test/backend'
+import { loadScreens } from '../../../test/screens'
 import { tabHistory } from '../backButtonPolicy'
 
 const mall = vi.hoisted(() => ({ created: 0, activate: vi.fn() }))
@@ -41,8 +42,14 @@ const screen = (w: VueWrapper) => w.find('.store-layout__main').element.firstEle
 
 describe('StoreLayout', () => {
   enableAutoUnmount(afterEach)
-  // the screens load lazily; the first load compiles the UI kit
-  beforeAll(() => import('vant'), 30_000)
+  // the screens load lazily: compile the UI kit and the screens up front, so each test times only what it checks
+  beforeAll(async () => {
+    await import('vant')
+    await loadScreens(routes, [
+      '/home', '/service-center', '/store/profile', '/store/settings', '/purchase/orders', '/clinic', '/messages', '/pets/list',
+      '/adopt/acquisition-qrcode', '/clinic/checkup/7/settle',
+    ])
+  }, 30_000)
 
   beforeEach(async () => {
     resetCore()

@@ -1,0 +1,6 @@
+import { defineState } from '../world'
+import { seedPlatformServices } from '../seed/home'
+
+export const homeState = defineState('home', () => ({
+  platformServices: seedPlatformServices(),
+}))

@@ -1,0 +1,4 @@
+import { defineState } from '../world'
+import { seedMessages } from '../seed/messages'
+
+export const messageState = defineState('messages', () => ({ rows: seedMessages() }))

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO, signIn, usePhone, type Phone } from './helpers'
+
+/**
+ * Opens `path` and records the order of its requests and the wave each script comes in, counted
+ * from who asked for it (not from timings, which a busy machine stretches): the page's own script
+ * is the first wave, a script that running code asks for the second, and a script imported by
+ * another one wave after its importer.
+ */
+async function openRecording(p: Phone, path: string) {
+  const cdp = await p.context.newCDPSession(p.page)
+  await cdp.send('Network.enable')
+  const waveOf = new Map<string, number>()
+  const order: string[] = []
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const url = new URL(request.url)
+    if (url.pathname.startsWith('/api/')) order.push(`${request.method} ${url.pathname}`)
+    if (!url.pathname.endsWith('.js')) return
+    order.push(url.pathname)
+    const importer = initiator.url ? waveOf.get(initiator.url) : undefined
+    if (!waveOf.has(request.url)) waveOf.set(request.url, initiator.type === 'parser' ? 1 : importer !== undefined ? importer + 1 : 2)
+  })
+  await p.page.goto(path)
+  return {
+    order,
+    async waves() {
+      await p.page.waitForLoadState('networkidle')
+      return Math.max(...waveOf.values())
+    },
+  }
+}
+
+describe('a start', () => {
+  const phone = usePhone()
+
+  it('draws the sign-in screen from three waves of scripts, asking its capabilities with them', async () => {
+    const p = await phone.open()
+    const start = await openRecording(p, '/login')
+    await p.page.getByRole('button', { name: '登录', exact: true }).waitFor()
+    expect(await start.waves()).toBe(3)
+    const screen = start.order.findIndex((r) => r.includes('/LoginView-'))
+    expect(start.order.indexOf('GET /api/v1/capabilities')).toBe(screen + 1)
+    expect(start.order.filter((r) => r.startsWith('GET '))).toEqual(['GET /api/v1/capabilities'])
+  })
+
+  it.each([
+    ['/home', 'HomeView', '暖爪宠物·徐汇旗舰店'],
+    ['/clinic', 'ClinicHomeView', '宠物就诊'],
+    ['/lifestyle', 'LifestyleHomeView', '生活服务'],
+    ['/adopt', 'AdoptHomeView', '宠物销售'],
+  ])('signed in, opens %s from three waves of scripts asked while the sign-in is checked, and loads the stores once', async (path, screen, shown) => {
+    const p = await phone.open()
+    await signIn(p, DEMO.single)
+    const start = await openRecording(p, path)
+    await p.page.getByText(shown).first().waitFor()
+    expect(await start.waves()).toBe(3)
+    const apiCalls = start.order.filter((r) => r.startsWith('GET '))
+    expect(apiCalls.slice(0, 2)).toEqual(['GET /api/v1/session', 'GET /api/v1/stores'])
+    expect(apiCalls.filter((r) => r === 'GET /api/v1/stores')).toHaveLength(1)
+    // the layout and the screen are asked for before the session check
+    const session = start.order.indexOf('GET /api/v1/session')
+    expect(start.order.slice(0, session).filter((r) => /\/(StoreLayout|\w+View)-/.test(r))).toEqual([
+      expect.stringContaining('/StoreLayout-'),
+      expect.stringContaining(`/${screen}-`),
+    ])
+  })
+})
