@@ -78,6 +78,10 @@ const coreAndShared = [
 
 // The kit's parts that open a layer of their own over the page.
 const popupElements = '/^van-(popup|action-sheet|dialog|calendar|share-sheet|dropdown-item|image-preview|number-keyboard|floating-panel)$/'
+const toBody = {
+  selector: `VElement[name=${popupElements}] > VStartTag:not(:has(VAttribute[directive=false][key.name='teleport'][value.value='body']))`,
+  message: 'A popup goes to the page body: give it teleport="body".',
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/.artifacts/**'] },
@@ -102,12 +106,19 @@ export default tseslint.config(
     // and can end up under the tab bar; every popup of the kit goes to the page body instead.
     files: ['**/*.vue'],
     rules: {
+      'vue/no-restricted-syntax': ['error', toBody],
+    },
+  },
+  {
+    // Every sheet opens through the app's own frame (round, teleported, inert while it sends).
+    // A later entry replaces the rule's options, so the teleport check comes along.
+    files: ['src/**/*.vue'],
+    ignores: ['src/shared/components/**'],
+    rules: {
       'vue/no-restricted-syntax': [
         'error',
-        {
-          selector: `VElement[name=${popupElements}] > VStartTag:not(:has(VAttribute[directive=false][key.name='teleport'][value.value='body']))`,
-          message: 'A popup goes to the page body: give it teleport="body".',
-        },
+        toBody,
+        { selector: "VElement[name='van-popup']", message: 'Open a sheet through BottomSheet (src/shared/components).' },
       ],
     },
   },

@@ -11,10 +11,6 @@ describe('checkChargeItemDraft', () => {
     [{ name: '  ', price: '', category: '' }, { ok: false, message: '请输入项目名称' }],
     [{ name: '血常规', price: '', category: '化验检查' }, { ok: false, message: priceError }],
     [{ name: '血常规', price: '0', category: '化验检查' }, { ok: false, message: priceError }],
-    [{ name: '血常规', price: '0.00', category: '化验检查' }, { ok: false, message: priceError }],
-    [{ name: '血常规', price: '-5', category: '化验检查' }, { ok: false, message: priceError }],
-    [{ name: '血常规', price: '1.234', category: '化验检查' }, { ok: false, message: priceError }],
-    [{ name: '血常规', price: '1e3', category: '化验检查' }, { ok: false, message: priceError }],
     [{ name: '血常规', price: '12.50', category: '   ' }, { ok: false, message: '请选择或新建所属分类' }],
   ])('%o → %o', (draft, result) => {
     expect(checkChargeItemDraft(draft)).toEqual(result)

@@ -1,5 +1,5 @@
 // Rules of the charge-item form: what may be saved, and which categories are offered.
-import { parseYuanToFen } from '@/shared/money'
+import { checkPricedItem, type CheckedPricedItem } from '@/shared/pricedItemForm'
 import { chargeCategoryPresets, type ChargeItem } from './clinicChargeItem.service'
 
 export interface ChargeItemDraft {
@@ -8,17 +8,11 @@ export interface ChargeItemDraft {
   category: string
 }
 
-export type CheckedDraft = { ok: true; name: string; priceCents: number; category: string } | { ok: false; message: string }
+export type CheckedDraft = CheckedPricedItem<string>
 
 /** Checks a typed item in the order the form reports: name, price, category. */
 export function checkChargeItemDraft(draft: ChargeItemDraft): CheckedDraft {
-  const name = draft.name.trim()
-  if (!name) return { ok: false, message: '请输入项目名称' }
-  const priceCents = parseYuanToFen(draft.price)
-  if (!priceCents) return { ok: false, message: '请输入有效价格（最多两位小数）' }
-  const category = draft.category.trim()
-  if (!category) return { ok: false, message: '请选择或新建所属分类' }
-  return { ok: true, name, priceCents, category }
+  return checkPricedItem(draft, draft.category.trim() || null, { badPrice: '请输入有效价格（最多两位小数）' })
 }
 
 /** The distinct non-empty categories of the items, in order of first appearance. */

@@ -1,5 +1,5 @@
 // Rules of the service catalogue: how projects group, which chips show, what a project form may save.
-import { parseYuanToFen } from '@/shared/money'
+import { checkPricedItem } from '@/shared/pricedItemForm'
 import type { LifestyleCategory, ServiceProject } from './lifestyle.service'
 import type { Id } from '@/core'
 
@@ -45,10 +45,7 @@ export type CheckedProject = { ok: true; name: string; priceCents: number; categ
 
 /** Checks a project form in the order it reports: name, price, category. */
 export function checkProjectDraft(draft: ProjectDraft): CheckedProject {
-  const name = draft.name.trim()
-  if (!name) return { ok: false, message: '请输入项目名称' }
-  const priceCents = parseYuanToFen(draft.price)
-  if (!priceCents) return { ok: false, message: '请输入有效价格（大于 0，最多两位小数）' }
-  if (draft.categoryId === null || draft.categoryId === '') return { ok: false, message: '请选择或新建所属分类' }
-  return { ok: true, name, priceCents, categoryId: draft.categoryId }
+  const picked = draft.categoryId === '' ? null : draft.categoryId
+  const checked = checkPricedItem(draft, picked, { badPrice: '请输入有效价格（大于 0，最多两位小数）' })
+  return checked.ok ? { ok: true, name: checked.name, priceCents: checked.priceCents, categoryId: checked.category } : checked
 }

@@ -54,4 +54,18 @@ describe('BottomSheet', () => {
     await flushPromises()
     expect(sheet.show.value).toBe(false)
   })
+
+  it('draws its title row only when given a title: a picker brings its own toolbar', async () => {
+    const Host = (title?: string) =>
+      defineComponent(() => () => h(BottomSheet, { show: true, title }, () => h('div', { class: 'picker' }, '选择出生日期')))
+    for (const [title, rows] of [['编辑医生', 1], [undefined, 0]] as const) {
+      wrapper = mount(Host(title), { attachTo: document.body })
+      await flushPromises()
+      expect(document.querySelectorAll('.bottom-sheet__head')).toHaveLength(rows)
+      expect(document.querySelector('.bottom-sheet .picker')?.textContent).toBe('选择出生日期')
+      wrapper.unmount()
+      document.body.innerHTML = ''
+    }
+    wrapper = undefined
+  })
 })
