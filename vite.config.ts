@@ -61,7 +61,7 @@ function vantIconFontLocal(): Plugin {
 }
 
 // An area's index hands names on. What the first screen does not use of them is left out of
-// its download: the index and the files it hands on are marked free of side effects, so that
+// its download: the index and the files it hands on or reads are marked free of side effects, so that
 // the route table's import of an index does not pull in that area's components and services.
 const AREAS = ['pets', 'members', 'clinic', 'billing', 'lifestyle', 'pickup', 'adoption', 'purchase', 'merchant', 'shell']
 function areaFacesPure(): Plugin {
@@ -71,7 +71,7 @@ function areaFacesPure(): Plugin {
     const index = `${src}/${area}/index.ts`
     if (!existsSync(index)) continue
     pure.add(index)
-    for (const [, from] of readFileSync(index, 'utf8').matchAll(/^export [^']*? from '(\.\/[^']+)'/gm)) {
+    for (const [, from] of readFileSync(index, 'utf8').matchAll(/^(?:export|import) [^']*? from '(\.\/[^']+)'/gm)) {
       const file = `${src}/${area}/${(from ?? '').slice(2)}`
       pure.add(existsSync(file) ? file : `${file}.ts`)
     }

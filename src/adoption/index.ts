@@ -1,20 +1,11 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { BusinessLine } from '@/core'
-import AdoptGlyph from './components/AdoptGlyph.vue'
-import { showcasePaths } from './paths'
 
 // Pet sales: the showcase and adoption orders.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.
 
+export { adoptLine } from './line'
 export { adoptPaths, showcasePaths } from './paths'
 export { listAdoptOrders, type AdoptOrder } from './adopt.service'
-
-export const adoptLine: BusinessLine = {
-  home: showcasePaths.home,
-  icon: AdoptGlyph,
-  label: '宠物销售',
-  keptAlive: ['PetProductListView', 'AdoptOrderListView'],
-}
 
 /** The area's screens inside the store layout. */
 export const adoptionRoutes: RouteRecordRaw[] = [

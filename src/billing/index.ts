@@ -1,12 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { BusinessLine } from '@/core'
-import VoucherGlyph from './components/VoucherGlyph.vue'
-import InvoiceGlyph from './components/InvoiceGlyph.vue'
-import { invoicePaths, voucherPaths } from './paths'
 
 // Checkout, vouchers and invoicing.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.
 
+export { voucherLine, invoiceLine, wxpayLine } from './line'
 export { invoicePaths, voucherPaths } from './paths'
 export type { TypedDraft } from './components/CheckoutLinesCard.vue'
 export {
@@ -22,17 +19,6 @@ export { listVoucherRecords, listVouchers, type Voucher, type VoucherRecordPage 
 export { computeVoucherDeductions, lifestyleVoucherKeys, type VoucherDeduction } from './voucherDeduction'
 export { default as CheckoutLinesCard } from './components/CheckoutLinesCard.vue'
 export { default as CheckoutSteps } from './components/CheckoutSteps.vue'
-
-export const voucherLine: BusinessLine = {
-  home: voucherPaths.desk,
-  icon: VoucherGlyph,
-  label: '服务券',
-  keptAlive: ['VoucherVerifyView'],
-}
-
-export const invoiceLine: BusinessLine = { home: invoicePaths.home, icon: InvoiceGlyph, label: '电子发票', keptAlive: [] }
-
-export const wxpayLine: BusinessLine = { label: '微信支付收款', keptAlive: [] }
 
 /** The area's screens inside the store layout. */
 export const billingRoutes: RouteRecordRaw[] = [

@@ -1,11 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { BusinessLine } from '@/core'
-import ClinicGlyph from './components/ClinicGlyph.vue'
-import { clinicPaths } from './paths'
 
 // The clinic: visits, appointments, records, charge items and its bills.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.
 
+export { clinicLine } from './line'
 export { clinicPaths, settlementPaths } from './paths'
 export { checkupCategory, listChargeItems, type ChargeItem, type ChargeItemPick } from './clinicChargeItem.service'
 export {
@@ -33,13 +31,6 @@ export {
 } from './clinicVisit.service'
 export { visitDisplayName } from './visitDisplay'
 export { default as ChargeItemPickerSheet } from './components/ChargeItemPickerSheet.vue'
-
-export const clinicLine: BusinessLine = {
-  home: clinicPaths.home,
-  icon: ClinicGlyph,
-  label: '宠物医疗',
-  keptAlive: ['AppointmentListView', 'SettlementListView'],
-}
 
 /** The area's screens inside the store layout. */
 export const clinicRoutes: RouteRecordRaw[] = [

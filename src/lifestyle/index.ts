@@ -1,20 +1,11 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { BusinessLine } from '@/core'
-import LifestyleGlyph from './components/LifestyleGlyph.vue'
-import { lifestylePaths } from './paths'
 
 // Lifestyle services: bookings, projects and their checkout.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.
 
+export { lifestyleLine } from './line'
 export { lifestylePaths } from './paths'
 export { listBookings, type LifestyleBooking } from './lifestyle.service'
-
-export const lifestyleLine: BusinessLine = {
-  home: lifestylePaths.home,
-  icon: LifestyleGlyph,
-  label: '生活服务',
-  keptAlive: ['BookingListView'],
-}
 
 /** The area's screens inside the store layout. */
 export const lifestyleRoutes: RouteRecordRaw[] = [

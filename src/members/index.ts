@@ -1,14 +1,10 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { BusinessLine } from '@/core'
-import MemberGlyph from './components/MemberGlyph.vue'
-import { memberPaths } from './paths'
 
 // Members.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.
 
+export { memberLine } from './line'
 export { memberPaths } from './paths'
-
-export const memberLine: BusinessLine = { home: memberPaths.list, icon: MemberGlyph, label: '会员管理', keptAlive: [] }
 
 /** The area's screens inside the store layout. */
 export const memberRoutes: RouteRecordRaw[] = [

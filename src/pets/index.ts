@@ -1,22 +1,13 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { BusinessLine } from '@/core'
-import PetsGlyph from './components/PetsGlyph.vue'
-import { petPaths } from './paths'
 
 // Pet records.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.
 
+export { petsLine } from './line'
 export { petPaths } from './paths'
 export { listPets, uploadImage, type Pet, type PetId } from './pet.service'
 export { speciesEmoji } from './petEmoji'
 export { default as PetAvatar } from './components/PetAvatar.vue'
-
-export const petsLine: BusinessLine = {
-  home: petPaths.home,
-  icon: PetsGlyph,
-  label: '宠物档案',
-  keptAlive: ['PetListView'],
-}
 
 /** The area's screens inside the store layout. */
 export const petRoutes: RouteRecordRaw[] = [

@@ -1,21 +1,12 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { BusinessLine } from '@/core'
-import PurchaseGlyph from './components/PurchaseGlyph.vue'
-import { purchasePaths } from './paths'
 
 // The supply mall and purchase orders.
 // The area's public face: what other areas and the app's assembly may use; the rest stays inside.
 
+export { purchaseLine } from './line'
 export { purchasePaths } from './paths'
 export { listPurchaseOrders, type PurchaseOrder } from './purchase.service'
 export { default as MallView } from './views/MallView.vue'
-
-export const purchaseLine: BusinessLine = {
-  home: purchasePaths.mall,
-  icon: PurchaseGlyph,
-  label: '进货商城',
-  keptAlive: [],
-}
 
 /** The area's screens inside the store layout. */
 export const purchaseRoutes: RouteRecordRaw[] = [
