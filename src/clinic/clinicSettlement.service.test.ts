@@ -1,25 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearView, selectStore } from '@/core/viewState'
+import { afterEach, describe, expect, it } from 'vitest'
+import { clearView } from '@/core/viewState'
 import * as settlements from './clinicSettlement.service'
+import { recordRequests } from '../../test/sentRequests'
 
-interface Sent {
-  method: string
-  url: string
-  body: unknown
-}
-
-let sent: Sent[] = []
-
-beforeEach(() => {
-  sent = []
-  selectStore('nuanzhua-xh')
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input), 'http://app.test')
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body
-    sent.push({ method: init?.method ?? 'GET', url: (url.pathname + decodeURIComponent(url.search)).replace('/api/v1', ''), body })
-    return new Response('{}', { status: 200 })
-  })
-})
+const sent = recordRequests()
 
 afterEach(() => clearView())
 

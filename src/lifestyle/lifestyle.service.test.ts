@@ -1,25 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiClient, clearView, selectStore, storesCache } from '@/core'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { apiClient, clearView, storesCache } from '@/core'
 import * as life from './lifestyle.service'
+import { recordRequests } from '../../test/sentRequests'
 
-interface Sent {
-  method: string
-  url: string
-  body: unknown
-}
-
-let sent: Sent[] = []
-
-beforeEach(() => {
-  sent = []
-  selectStore('nuanzhua-xh')
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input), 'http://app.test')
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body
-    sent.push({ method: init?.method ?? 'GET', url: (url.pathname + decodeURIComponent(url.search)).replace('/api/v1', ''), body })
-    return new Response('{}', { status: 200 })
-  })
-})
+const sent = recordRequests()
 
 afterEach(() => {
   clearView()
