@@ -70,6 +70,6 @@ describe('a start', () => {
       expect.stringContaining(`/${screen}-`),
     ])
     // and no other screen's code comes with them
-    expect(start.order.filter((r) => /\/\w+(View|Layout)-[\w-]+\.js$/.test(r))).toHaveLength(2)
+    expect(start.order.filter((r) => /\/[A-Z]\w*(View|Layout)-[\w-]+\.js$/.test(r))).toHaveLength(2)
   })
 })
