@@ -63,11 +63,11 @@ describe('a start', () => {
     expect(apiCalls.filter((r) => r === 'GET /api/v1/stores')).toHaveLength(1)
     // the stores go out with the session check, not after its answer
     expect(start.order.indexOf('GET /api/v1/stores')).toBeLessThan(start.order.indexOf('answered /api/v1/session'))
-    // the layout and the screen are asked for before the session check
+    // the screen and its layout are asked for before the session check, the screen first
     const session = start.order.indexOf('GET /api/v1/session')
     expect(start.order.slice(0, session).filter((r) => /\/(StoreLayout|\w+View)-/.test(r))).toEqual([
-      expect.stringContaining('/StoreLayout-'),
       expect.stringContaining(`/${screen}-`),
+      expect.stringContaining('/StoreLayout-'),
     ])
     // and no other screen's code comes with them
     expect(start.order.filter((r) => /\/[A-Z]\w*(View|Layout)-[\w-]+\.js$/.test(r))).toHaveLength(2)
