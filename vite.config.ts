@@ -7,7 +7,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackendPlugin } from './demo-backend/vitePlugin.ts'
 import { contentPolicy } from './scripts/contentPolicy.ts'
-import { hoistChunkImports } from './scripts/chunkImports.ts'
+import { hoistChunkImports, preloadLists } from './scripts/chunkImports.ts'
+import { startChunkName, type StartGroup } from './scripts/startChunks.ts'
 
 // Every Vant part's style entry, pre-bundled up front: otherwise the dev server re-bundles and
 // reloads the page each time a lazily loaded screen first pulls in another Vant part.
@@ -85,6 +86,18 @@ function areaFacesPure(): Plugin {
   }
 }
 
+// The kit's parts a start needs, one file per start instead of one per set of screens sharing them:
+// the sign-in screen's (which the signed-in layouts reuse), then the layouts' own.
+const startGroups: StartGroup[] = [
+  { root: '/shell/views/LoginView.vue', chunk: 'kit-signin', librariesOnly: true },
+  { root: '/shell/views/StoreLayout.vue', chunk: 'kit-store' },
+  { root: '/merchant/views/MerchantLayout.vue', chunk: 'kit-merchant' },
+]
+
+// what each module imports from an index, read once per build
+const importedNames = new Map<string, Set<string> | null>()
+const preloads = preloadLists((id) => /[\\/]views[\\/]\w+Layout\.vue$/.test(id))
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
@@ -92,6 +105,7 @@ export default defineConfig(({ mode }) => ({
     vantIconFontLocal(),
     areaFacesPure(),
     hoistChunkImports(),
+    preloads.plugin,
     Components({ resolvers: [VantResolver()], dts: false }),
     // The demo backend answers /api/v1 in dev and preview unless a real backend is configured.
     ...(mode === 'test' || process.env.VITE_API_BASE ? [] : [demoBackendPlugin()]),
@@ -108,10 +122,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    // Every route's preload list sits in the entry, so it names only the lazy chunk itself beside the
-    // styles its tree needs: the chunk is asked for at once, and the rest of its tree comes with it
-    // through the imports hoisted into it (listing every script here would add to every download).
-    modulePreload: { resolveDependencies: (file, deps) => deps.filter((dep) => dep === file) },
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // a group's imports are in that group, an earlier one or the entry: nothing to pull in
+          groups: [{ name: (id, ctx) => startChunkName(id, (m) => ctx.getModuleInfo(m), startGroups, importedNames), includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   server: {
     host: true,

@@ -20,6 +20,10 @@ async function openRecording(p: Phone, path: string) {
     const importer = initiator.url ? waveOf.get(initiator.url) : undefined
     if (!waveOf.has(request.url)) waveOf.set(request.url, initiator.type === 'parser' ? 1 : importer !== undefined ? importer + 1 : 2)
   })
+  cdp.on('Network.responseReceived', ({ response }) => {
+    const url = new URL(response.url)
+    if (url.pathname.startsWith('/api/')) order.push(`answered ${url.pathname}`)
+  })
   await p.page.goto(path)
   return {
     order,
@@ -48,7 +52,7 @@ describe('a start', () => {
     ['/clinic', 'ClinicHomeView', '宠物就诊'],
     ['/lifestyle', 'LifestyleHomeView', '生活服务'],
     ['/adopt', 'AdoptHomeView', '宠物销售'],
-  ])('signed in, opens %s from three waves of scripts asked while the sign-in is checked, and loads the stores once', async (path, screen, shown) => {
+  ])('signed in, opens %s from three waves of scripts asked while the sign-in is checked, and loads the stores once, beside the check', async (path, screen, shown) => {
     const p = await phone.open()
     await signIn(p, DEMO.single)
     const start = await openRecording(p, path)
@@ -57,11 +61,15 @@ describe('a start', () => {
     const apiCalls = start.order.filter((r) => r.startsWith('GET '))
     expect(apiCalls.slice(0, 2)).toEqual(['GET /api/v1/session', 'GET /api/v1/stores'])
     expect(apiCalls.filter((r) => r === 'GET /api/v1/stores')).toHaveLength(1)
-    // the layout and the screen are asked for before the session check
+    // the stores go out with the session check, not after its answer
+    expect(start.order.indexOf('GET /api/v1/stores')).toBeLessThan(start.order.indexOf('answered /api/v1/session'))
+    // the screen and its layout are asked for before the session check, the screen first
     const session = start.order.indexOf('GET /api/v1/session')
     expect(start.order.slice(0, session).filter((r) => /\/(StoreLayout|\w+View)-/.test(r))).toEqual([
-      expect.stringContaining('/StoreLayout-'),
       expect.stringContaining(`/${screen}-`),
+      expect.stringContaining('/StoreLayout-'),
     ])
+    // and no other screen's code comes with them
+    expect(start.order.filter((r) => /\/[A-Z]\w*(View|Layout)-[\w-]+\.js$/.test(r))).toHaveLength(2)
   })
 })

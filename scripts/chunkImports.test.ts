@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hoistImports, staticImportTree, type ChunkShape } from './chunkImports'
+import { hoistImports, preloadLists, staticImportTree, type ChunkShape } from './chunkImports'
 
 function bundle(shapes: Array<[fileName: string, imports: string[], lazy?: boolean]>): Map<string, ChunkShape> {
   return new Map(
@@ -44,5 +44,33 @@ describe('hoisting a lazy chunk’s import tree', () => {
     ])
     hoistImports(chunks)
     expect(chunks.get('assets/views/Screen.js')?.code).toContain('import"../kit/icon.js";import"../deep.js";')
+  })
+})
+
+describe('the preload lists', () => {
+  // index → Layout (lazy) → kit → vue; index → Screen (lazy) → kit; index → vue
+  const lists = () => {
+    const { plugin, resolveDependencies } = preloadLists((id) => id.endsWith('Layout.vue'))
+    const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null) => ({ type: 'chunk', fileName, imports, facadeModuleId })
+    const bundle = Object.fromEntries(
+      [
+        chunk('assets/index.js', ['assets/vue.js'], '/src/main.ts'),
+        chunk('assets/vue.js', []),
+        chunk('assets/Layout.js', ['assets/kit.js', 'assets/vue.js'], '/src/views/Layout.vue'),
+        chunk('assets/kit.js', ['assets/vue.js']),
+        chunk('assets/Screen.js', ['assets/kit.js', 'assets/vue.js'], '/src/views/Screen.vue'),
+      ].map((c) => [c.fileName, c]),
+    )
+    const generate = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void }
+    generate.handler({}, bundle)
+    return (file: string, deps: string[], hostId = 'assets/index.js', hostType: 'html' | 'js' = 'js') => resolveDependencies(file, deps, { hostId, hostType })
+  }
+
+  it.each([
+    ['the page keeps every script the entry imports', 'assets/index.js', ['assets/vue.js'], 'index.html', 'html', ['assets/vue.js']],
+    ['a layout lists its tree less what the entry loaded', 'assets/Layout.js', ['assets/Layout.js', 'assets/kit.js', 'assets/vue.js'], 'assets/index.js', 'js', ['assets/Layout.js', 'assets/kit.js']],
+    ['a screen lists only itself', 'assets/Screen.js', ['assets/Screen.js', 'assets/kit.js', 'assets/vue.js'], 'assets/index.js', 'js', ['assets/Screen.js']],
+  ] as const)('%s', (_name, file, deps, hostId, hostType, listed) => {
+    expect(lists()(file, [...deps], hostId, hostType)).toEqual(listed)
   })
 })

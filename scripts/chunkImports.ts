@@ -71,3 +71,37 @@ export function hoistChunkImports(): Plugin {
     },
   }
 }
+
+type ResolveDependencies = (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[]
+
+/**
+ * The preload lists. The page's lists every script the entry imports, so they come with it. A lazy
+ * chunk's names the chunk and the styles of its tree, its imports coming in through the hoisted
+ * ones, except for the chunks `whole` picks (the layouts), whose lists hold their whole tree less
+ * what the importing chunk has loaded already: a layout's tree is then asked for together with
+ * the screen opened in it instead of a wave before the screen's. (Every script of every screen in
+ * the entry would add to every download.) The plugin notes the chunks before the lists are written.
+ */
+export function preloadLists(whole: (moduleId: string) => boolean): { plugin: Plugin; resolveDependencies: ResolveDependencies } {
+  const chunks = new Map<string, Pick<ChunkShape, 'imports'> & { facadeModuleId: string | null }>()
+  return {
+    plugin: {
+      name: 'preload-lists',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          chunks.clear()
+          for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output)
+        },
+      },
+    },
+    resolveDependencies(file, deps, { hostId, hostType }) {
+      if (hostType === 'html') return deps
+      const facade = chunks.get(file)?.facadeModuleId
+      if (!facade || !whole(facade)) return deps.filter((dep) => dep === file)
+      const loaded = new Set([hostId, ...staticImportTree(hostId, chunks)])
+      return deps.filter((dep) => !loaded.has(dep))
+    },
+  }
+}

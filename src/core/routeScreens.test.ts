@@ -26,6 +26,8 @@ describe('loading the opened route’s screens early', () => {
     })
     loadRouteScreens(router, '/home?tab=1')
     expect([layout.mock.calls.length, home.mock.calls.length, other.mock.calls.length]).toEqual([1, 1, 0])
+    // the screen before its layout, whose whole tree its own preload list asks for
+    expect(home.mock.invocationCallOrder[0]).toBeLessThan(layout.mock.invocationCallOrder[0] ?? 0)
     // a plain component is no loader; a failed load is left to the router
     expect(() => loadRouteScreens(router, '/plain')).not.toThrow()
     loadRouteScreens(router, '/broken')

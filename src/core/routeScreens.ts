@@ -12,7 +12,8 @@ function isLazy(component: RouteComponent | Lazy): component is Lazy {
  * the guard decides where the user lands, and a screen it turns away costs only its download.
  */
 export function loadRouteScreens(router: Router, path: string): void {
-  for (const record of router.resolve(path).matched) {
+  // the screen first: its imports are asked for once it arrives, the layout's whole tree at once
+  for (const record of [...router.resolve(path).matched].reverse()) {
     for (const component of Object.values(record.components ?? {})) {
       // a failed load is the router's to report when it loads the screen itself
       if (isLazy(component)) component().catch(() => undefined)

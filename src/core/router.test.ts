@@ -34,7 +34,8 @@ describe('guardNavigation', () => {
     ['/select-view without a token', 'signed out', '/select-view', '/login', []],
     ['a protected path without a token', 'signed out', '/clinic', '/login', []],
     ['a stored token on a fresh start', 'stored token', '/clinic', true, ['GET /api/v1/session', 'GET /api/v1/stores']],
-    ['a token the backend refuses', 'refused token', '/clinic', '/login', ['GET /api/v1/session']],
+    // the stores go out with the session check, and the refused token's answer is dropped
+    ['a token the backend refuses', 'refused token', '/clinic', '/login', ['GET /api/v1/session', 'GET /api/v1/stores']],
     ['signed in with an empty cache', 'signed in', '/home', true, ['GET /api/v1/stores']],
     ['signed in with the stores cached', 'signed in, stores cached', '/pets', true, []],
     ['a public path while signed in', 'signed in', '/privacy', true, []],
@@ -44,6 +45,32 @@ describe('guardNavigation', () => {
     expect(await guardNavigation(to)).toBe(decision)
     expect(asked()).toEqual(requests)
     if (state === 'refused token') expect(readToken()).toBe('')
+    if (state === 'refused token') expect(storesCache).toHaveLength(0)
+  })
+
+  it('asks for the stores before the session check answers, and takes them only once it stands', async () => {
+    await start('stored token')
+    const backendFetch = globalThis.fetch
+    let answerSession: (() => void) | undefined
+    const sessionHeld = new Promise<void>((resolve) => (answerSession = resolve))
+    let sessionFails = true
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      if (!url.endsWith('/session')) return backendFetch(url, init)
+      await sessionHeld
+      return sessionFails ? new Response('{"error":"服务维护中"}', { status: 503 }) : backendFetch(url, init)
+    })
+    backend.requests.length = 0
+    const failing = guardNavigation('/clinic')
+    await vi.waitFor(() => expect(asked()).toEqual(['GET /api/v1/stores']))
+    answerSession?.()
+    expect(await failing).toBe('/login?redirect=%2Fclinic')
+    // the stores of a sign-in that did not stand are not kept
+    expect(storesCache).toHaveLength(0)
+
+    sessionFails = false
+    expect(await guardNavigation('/clinic')).toBe(true)
+    expect(storesCache.length).toBeGreaterThan(0)
+    expect(asked().filter((r) => r.endsWith('/stores'))).toHaveLength(2)
   })
 
   it('keeps a token through a failing start, says why, and restores on the next try', async () => {

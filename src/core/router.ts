@@ -2,7 +2,7 @@ import { createRouter, createWebHistory, type Router } from 'vue-router'
 import { bindRouter } from './apiClient'
 import { readToken } from './token'
 import { currentAccount, hasMerchantMembership, restoreSession } from './session'
-import { endStoresHandOver, loadStoresForNavigation, storesCache } from './stores'
+import { askStoresForNavigation, endStoresHandOver, loadStoresForNavigation, storesCache, type Store } from './stores'
 import { publicPaths, routes } from './routes'
 import { applyRouteTheme } from './theme'
 import { currentView } from './viewState'
@@ -37,10 +37,17 @@ export async function guardNavigation(toFullPath: string, onRestoreFailure?: Res
     return true
   }
   if (!readToken()) return shellPaths.login
-  if (!hasAccount() && !(await restore(onRestoreFailure))) {
-    if (!readToken()) return shellPaths.login
-    justFailed = true
-    return `/login?redirect=${encodeURIComponent(to.pathname + to.search + to.hash)}`
+  let stores: (() => Promise<Store[]>) | null = null
+  if (!hasAccount()) {
+    // A start asks for the stores with the sign-in check instead of after it; their answer counts
+    // only once the sign-in stands.
+    const restored = restore(onRestoreFailure)
+    if (storesCache.length === 0) stores = askStoresForNavigation()
+    if (!(await restored)) {
+      if (!readToken()) return shellPaths.login
+      justFailed = true
+      return `/login?redirect=${encodeURIComponent(to.pathname + to.search + to.hash)}`
+    }
   }
   // the merchant console only for a merchant membership; anyone else goes to their own home
   if (isMerchantPath(to.pathname) && !hasMerchantMembership()) {
@@ -49,7 +56,7 @@ export async function guardNavigation(toFullPath: string, onRestoreFailure?: Res
   }
   if (storesCache.length === 0) {
     try {
-      await loadStoresForNavigation()
+      await (stores ?? loadStoresForNavigation)()
     } catch {
       // the screens that need stores load them again themselves
     }

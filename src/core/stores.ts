@@ -120,9 +120,12 @@ export async function loadStores(): Promise<Store[]> {
     return storesCache
   }
   handedOver = false
-  const list = await apiClient.get<Store[]>('/stores')
-  storesCache.splice(0, storesCache.length, ...itemsOf<Store>(list).map(storeOf))
+  takeStores(await apiClient.get<Store[]>('/stores'))
   return storesCache
+}
+
+function takeStores(list: Store[]): void {
+  storesCache.splice(0, storesCache.length, ...itemsOf<Store>(list).map(storeOf))
 }
 
 /** The guard's load: its answer also stands for the first load of the screen being opened. */
@@ -130,6 +133,21 @@ export async function loadStoresForNavigation(): Promise<Store[]> {
   await loadStores()
   handedOver = true
   return storesCache
+}
+
+/**
+ * The guard's load asked at once, beside the sign-in check on the same token: the answer waits in
+ * the returned call until the guard knows the sign-in stands, and one it never takes is dropped.
+ */
+export function askStoresForNavigation(): () => Promise<Store[]> {
+  const answer = apiClient.get<Store[]>('/stores')
+  // dropped when the sign-in fails; a failure is the taker's to handle
+  answer.catch(() => undefined)
+  return async () => {
+    takeStores(await answer)
+    handedOver = true
+    return storesCache
+  }
 }
 
 /** A new navigation: the list handed to the previous one's screen is no longer fresh. */

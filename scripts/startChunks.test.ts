@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { loadedBy, startChunkName, type ModuleShape, type StartGroup } from './startChunks'
+
+const kit = '/app/node_modules/vant/es/index.mjs'
+
+// main (entry) → routes → Login, Layout, Home, Clinic (lazy); each screen takes parts of the kit
+// through its index, Clinic its own helper; the kit's button needs its icon.
+function graph(): Map<string, ModuleShape> {
+  const m = (importers: string[], extra: Partial<ModuleShape> = {}): ModuleShape => ({ isEntry: false, importers, dynamicImporters: [], exports: [], code: '', ...extra })
+  const lazy = (code: string) => m([], { dynamicImporters: ['/app/src/routes.ts'], code })
+  return new Map([
+    ['/app/src/main.ts', m([], { isEntry: true })],
+    ['/app/src/routes.ts', m(['/app/src/main.ts'])],
+    ['/app/src/Login.vue', lazy('import { Button, Field as F } from "vant/es";')],
+    ['/app/src/Layout.vue', lazy('import { Tabbar } from "vant";')],
+    ['/app/src/Home.vue', lazy('import { Button } from "vant";\nimport { Tabbar } from "vant";')],
+    ['/app/src/Clinic.vue', lazy('import * as kit from "vant";')],
+    ['/app/src/clinicHelper.ts', m(['/app/src/Clinic.vue', '/app/src/Home.vue'])],
+    [kit, m(['/app/src/Login.vue', '/app/src/Layout.vue', '/app/src/Home.vue', '/app/src/Clinic.vue'])],
+    ['/app/node_modules/vant/es/button/index.mjs', m([kit], { exports: ['Button', 'buttonProps'] })],
+    ['/app/node_modules/vant/es/field/index.mjs', m([kit], { exports: ['Field'] })],
+    ['/app/node_modules/vant/es/tabbar/index.mjs', m([kit], { exports: ['Tabbar'] })],
+    ['/app/node_modules/vant/es/icon/index.mjs', m(['/app/node_modules/vant/es/button/index.mjs'], { exports: ['Icon'] })],
+  ])
+}
+
+const groups: StartGroup[] = [
+  { root: '/src/Login.vue', chunk: 'kit-signin', librariesOnly: true },
+  { root: '/src/Layout.vue', chunk: 'kit-store' },
+]
+
+describe('who loads a module', () => {
+  it.each([
+    ['a part through the kit’s index counts only who names it', 'tabbar', ['/app/src/Layout.vue', '/app/src/Home.vue', '/app/src/Clinic.vue']],
+    ['a part’s own imports follow it', 'icon', ['/app/src/Login.vue', '/app/src/Home.vue', '/app/src/Clinic.vue']],
+    ['a renamed import counts by its name', 'field', ['/app/src/Login.vue', '/app/src/Clinic.vue']],
+  ])('%s', (_name, part, roots) => {
+    const modules = graph()
+    expect([...loadedBy(`/app/node_modules/vant/es/${part}/index.mjs`, (id) => modules.get(id) ?? null)].sort()).toEqual([...roots].sort())
+  })
+})
+
+describe('the start groups', () => {
+  it.each([
+    ['the sign-in screen’s parts others share go with it', '/app/node_modules/vant/es/button/index.mjs', 'kit-signin'],
+    ['the layout’s parts go with the layout', '/app/node_modules/vant/es/tabbar/index.mjs', 'kit-store'],
+    ['screens’ own shared code is left to the bundler', '/app/src/clinicHelper.ts', null],
+    ['the entry’s modules stay in it', '/app/src/routes.ts', null],
+    ['a lazily loaded module keeps its own chunk', '/app/src/Home.vue', null],
+  ])('%s', (_name, id, chunk) => {
+    const modules = graph()
+    expect(startChunkName(id, (m) => modules.get(m) ?? null, groups)).toBe(chunk)
+  })
+
+  it('leaves app code the sign-in screen shares out of every group, so /login never loads a layout’s group', () => {
+    const modules = graph()
+    modules.set('/app/src/loginForm.ts', { isEntry: false, importers: ['/app/src/Login.vue', '/app/src/Layout.vue'], dynamicImporters: [], exports: [], code: '' })
+    expect(startChunkName('/app/src/loginForm.ts', (m) => modules.get(m) ?? null, groups)).toBeNull()
+  })
+})

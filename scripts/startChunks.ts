@@ -1,0 +1,94 @@
+/** What the grouping reads of a module in the build's graph. */
+export interface ModuleShape {
+  isEntry: boolean
+  importers: readonly string[]
+  dynamicImporters: readonly string[]
+  exports: readonly string[]
+  code: string | null
+}
+
+export type ModuleLookup = (id: string) => ModuleShape | null
+
+// An index that re-exports a package's parts (the kit's, the app core's) is the importer of every
+// part: through it, only the modules that import one of the part's names from it count.
+const indexes: ReadonlyArray<{ id: RegExp; from: string }> = [
+  { id: /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/, from: 'vant(?:/es)?' },
+  { id: /[\\/]src[\\/]core[\\/]index\.ts$/, from: '@/core' },
+]
+
+/** The names a module imports from an index; null for all of them. */
+function namesFrom(code: string | null, from: string): Set<string> | null {
+  const names = new Set<string>()
+  const statements = new RegExp(`(?:import|export)\\s*(\\*(?:\\s+as\\s+[\\w$]+)?|\\{[^}]*\\})\\s*from\\s*["']${from}["']`, 'g')
+  for (const [, list = ''] of (code ?? '').matchAll(statements)) {
+    if (list.startsWith('*')) return null
+    for (const item of list.slice(1, -1).split(',')) {
+      const name = item.trim().split(/\s+as\s+/)[0]
+      if (name) names.add(name)
+    }
+  }
+  return names
+}
+
+/**
+ * The entries and the lazily loaded modules that load `id` through static imports (itself included
+ * when it is one of them); an importer outside the graph (the page) counts as an entry.
+ */
+export function loadedBy(id: string, lookup: ModuleLookup, names = new Map<string, Set<string> | null>()): Set<string> {
+  const namesOf = (user: string, from: string) => {
+    const key = `${from} ${user}`
+    if (!names.has(key)) names.set(key, namesFrom(lookup(user)?.code ?? null, from))
+    return names.get(key) ?? null
+  }
+  const roots = new Set<string>()
+  const seen = new Set([id])
+  const queue = [id]
+  const visit = (importer: string) => {
+    if (seen.has(importer)) return
+    seen.add(importer)
+    queue.push(importer)
+  }
+  for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+    const info = lookup(next)
+    if (!info || info.isEntry || info.dynamicImporters.length > 0) roots.add(next)
+    if (!info) continue
+    for (const importer of info.importers) {
+      const index = indexes.find((candidate) => candidate.id.test(importer))
+      if (!index) {
+        visit(importer)
+        continue
+      }
+      for (const user of lookup(importer)?.importers ?? []) {
+        const used = namesOf(user, index.from)
+        if (used === null || info.exports.some((name) => used.has(name))) visit(user)
+      }
+    }
+  }
+  return roots
+}
+
+/** A layout or screen a start opens, and the chunk that takes what it shares with other screens. */
+export interface StartGroup {
+  /** how the lazily loaded module's id ends, e.g. `/shell/views/LoginView.vue` */
+  root: string
+  chunk: string
+  /** only library modules (the root's own shared code stays with the screens that use it) */
+  librariesOnly?: boolean
+}
+
+/**
+ * The chunk a library module goes to: one that a root of `groups` loads and other lazy modules
+ * load too joins that root's group (the first that matches), so a start that opens the root gets
+ * the parts it shares in one file instead of one file per set of screens sharing them. A module
+ * only that root loads stays in the root's own chunk, one the entry loads stays in the entry, and
+ * one no root loads is left to the bundler. A module's imports load with it, so they land in the
+ * same group or an earlier one, or in the entry: the groups import only from the ones before them.
+ */
+export function startChunkName(id: string, lookup: ModuleLookup, groups: readonly StartGroup[], names?: Map<string, Set<string> | null>): string | null {
+  if ((lookup(id)?.dynamicImporters.length ?? 0) > 0) return null
+  const roots = [...loadedBy(id, lookup, names)]
+  if (roots.length < 2 || roots.some((root) => lookup(root)?.isEntry ?? true)) return null
+  const library = /[\\/]node_modules[\\/]/.test(id)
+  const group = groups.find((candidate) => roots.some((root) => root.endsWith(candidate.root)))
+  return group && (library || !group.librariesOnly) ? group.chunk : null
+}
