@@ -58,3 +58,33 @@ describe('the start groups', () => {
     expect(startChunkName('/app/src/loginForm.ts', (m) => modules.get(m) ?? null, groups)).toBeNull()
   })
 })
+
+describe('an area’s public face', () => {
+  // routes (entry) take only the area's routes from its index; Home and Layout take a path builder
+  // and a renamed component through it
+  function withArea(): Map<string, ModuleShape> {
+    const modules = graph()
+    const m = (importers: string[], extra: Partial<ModuleShape> = {}): ModuleShape => ({ isEntry: false, importers, dynamicImporters: [], exports: [], code: '', ...extra })
+    const index = '/app/src/clinic/index.ts'
+    modules.set('/app/src/routes.ts', m(['/app/src/main.ts'], { code: 'import { clinicRoutes } from "@/clinic";' }))
+    modules.set('/app/src/Home.vue', m([], { dynamicImporters: ['/app/src/routes.ts'], code: 'import { clinicPaths, Picker } from "@/clinic";' }))
+    modules.set('/app/src/Layout.vue', m([], { dynamicImporters: ['/app/src/routes.ts'], code: 'import { clinicPaths } from "@/clinic";' }))
+    modules.set(index, m(['/app/src/routes.ts', '/app/src/Home.vue', '/app/src/Layout.vue'], { code: 'export { clinicPaths } from "./paths"\nexport { default as Picker } from "./Picker.vue"' }))
+    modules.set('/app/src/clinic/paths.ts', m([index], { exports: ['clinicPaths'] }))
+    modules.set('/app/src/clinic/Picker.vue', m([index], { exports: ['default'] }))
+    return modules
+  }
+
+  it.each([
+    ['a path builder the entry does not name goes with the layout', '/app/src/clinic/paths.ts', 'kit-store'],
+    ['a component handed on under another name counts by that name', '/app/src/clinic/Picker.vue', null],
+  ])('%s', (_name, id, chunk) => {
+    const modules = withArea()
+    expect(startChunkName(id, (m) => modules.get(m) ?? null, groups)).toBe(chunk)
+  })
+
+  it('finds who loads a renamed component through the face', () => {
+    const modules = withArea()
+    expect([...loadedBy('/app/src/clinic/Picker.vue', (m) => modules.get(m) ?? null)]).toEqual(['/app/src/Home.vue'])
+  })
+})

@@ -9,12 +9,26 @@ export interface ModuleShape {
 
 export type ModuleLookup = (id: string) => ModuleShape | null
 
-// An index that re-exports a package's parts (the kit's, the app core's) is the importer of every
-// part: through it, only the modules that import one of the part's names from it count.
-const indexes: ReadonlyArray<{ id: RegExp; from: string }> = [
-  { id: /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/, from: 'vant(?:/es)?' },
-  { id: /[\\/]src[\\/]core[\\/]index\.ts$/, from: '@/core' },
+// An index that re-exports a package's parts (the kit's, the app core's, an area's public face) is
+// the importer of every part: through it, only the modules that import one of the part's names from
+// it count.
+const indexes: ReadonlyArray<{ id: RegExp; from: (match: RegExpMatchArray) => string }> = [
+  { id: /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/, from: () => 'vant(?:/es)?' },
+  { id: /[\\/]src[\\/]core[\\/]index\.ts$/, from: () => '@/core' },
+  { id: /[\\/]src[\\/](\w+)[\\/]index\.ts$/, from: (match) => `@/${match[1]}` },
 ]
+
+/** The names an index hands on under another name (`default as X`, `a as b`): handed-on name to own name. */
+function aliasesOf(code: string | null): Map<string, string> {
+  const aliases = new Map<string, string>()
+  for (const [, list = ''] of (code ?? '').matchAll(/export\s*\{([^}]*)\}\s*from/g)) {
+    for (const item of list.split(',')) {
+      const [own, handed] = item.trim().replace(/^type\s+/, '').split(/\s+as\s+/)
+      if (own && handed) aliases.set(handed, own)
+    }
+  }
+  return aliases
+}
 
 /** The names a module imports from an index; null for all of them. */
 function namesFrom(code: string | null, from: string): Set<string> | null {
@@ -53,14 +67,16 @@ export function loadedBy(id: string, lookup: ModuleLookup, names = new Map<strin
     if (!info || info.isEntry || info.dynamicImporters.length > 0) roots.add(next)
     if (!info) continue
     for (const importer of info.importers) {
-      const index = indexes.find((candidate) => candidate.id.test(importer))
-      if (!index) {
+      const index = indexes.map((candidate) => ({ match: importer.match(candidate.id), from: candidate.from })).find((candidate) => candidate.match)
+      if (!index?.match) {
         visit(importer)
         continue
       }
+      const from = index.from(index.match)
+      const aliases = aliasesOf(lookup(importer)?.code ?? null)
       for (const user of lookup(importer)?.importers ?? []) {
-        const used = namesOf(user, index.from)
-        if (used === null || info.exports.some((name) => used.has(name))) visit(user)
+        const used = namesOf(user, from)
+        if (used === null || [...used].some((name) => info.exports.includes(aliases.get(name) ?? name))) visit(user)
       }
     }
   }
