@@ -1,5 +1,5 @@
 import { apiClient, itemsOf, path, storeBody, type Id, type ListPage, type StoreChoice } from '@/core'
-import { listOrPage, type PagedParams, type Params } from './clinicVisit.service'
+import { listOrPage, type ListParams } from './clinicVisit.service'
 
 // Bills of the clinic and the checkouts that settle them: pay methods, the vouchers offered,
 // settling a checkup at the counter. Billing's screens show them; the clinic owns the calls.
@@ -83,18 +83,24 @@ export async function checkupSettle(
 }
 
 /** Without parameters the offered vouchers, with `phone` that phone's; with `code` the one voucher of that code. */
-export function listVoucherCandidates(id: Id, params: Params & { code: string }): Promise<VoucherCandidate>
-export function listVoucherCandidates(id: Id, params?: Params): Promise<VoucherCandidate[]>
-export async function listVoucherCandidates(id: Id, params?: Params): Promise<VoucherCandidate | VoucherCandidate[]> {
+/** The checkout's voucher look-ups: by the voucher's code, or by the customer's phone. */
+export type VoucherCandidateQuery = { code?: string; phone?: string }
+
+export function listVoucherCandidates(id: Id, params: VoucherCandidateQuery & { code: string }): Promise<VoucherCandidate>
+export function listVoucherCandidates(id: Id, params?: VoucherCandidateQuery): Promise<VoucherCandidate[]>
+export async function listVoucherCandidates(id: Id, params?: VoucherCandidateQuery): Promise<VoucherCandidate | VoucherCandidate[]> {
   const answer = await apiClient.get<VoucherCandidate | VoucherCandidate[]>(path`/visit_events/${id}/voucher_candidates`, params)
   return params?.code ? (answer as VoucherCandidate) : itemsOf<VoucherCandidate>(answer)
 }
 
 // Settlements
 
-export function listSettlements(params: PagedParams, store?: StoreChoice): Promise<ListPage<Settlement>>
-export function listSettlements(params?: Params, store?: StoreChoice): Promise<Settlement[]>
-export function listSettlements(params?: Params, store?: StoreChoice): Promise<Settlement[] | ListPage<Settlement>> {
+/** The settlement list's filters: one visit's bills, paid or not, a keyword. */
+export type SettlementQuery = ListParams & { eventId?: Id; status?: 'unpaid' | 'paid'; keyword?: string }
+
+export function listSettlements(params: SettlementQuery & { page: number }, store?: StoreChoice): Promise<ListPage<Settlement>>
+export function listSettlements(params?: SettlementQuery, store?: StoreChoice): Promise<Settlement[]>
+export function listSettlements(params?: SettlementQuery, store?: StoreChoice): Promise<Settlement[] | ListPage<Settlement>> {
   return listOrPage<Settlement, ListPage<Settlement>>('/settlements', params, store)
 }
 

@@ -151,8 +151,21 @@ export type VisitListPage = ListPage<VisitEvent> & {
   kindCounts?: Partial<Record<VisitKind, number>>
 }
 
-export type Params = Record<string, unknown>
-export type PagedParams = Params & { page: number }
+/** What a list call may carry besides its filters: the page, and a `storeId` that replaces the store argument. */
+export type ListParams = { page?: number; limit?: number; storeId?: string | number | null }
+
+/** What a saved medical record changes on its visit. */
+export interface VisitRecordPatch {
+  ownerName: string
+  petName: string
+  weight: number | string
+  diagnosis: string
+  advice: string
+  visitedOn: string
+  admitDate?: string
+  bed?: string
+  ownerPhone?: string
+}
 
 /** The appointment list's filters; a `storeId` here replaces the store argument. */
 export type AppointmentQuery = {
@@ -179,7 +192,7 @@ export type VisitQuery = {
 // `storeId` among the parameters wins, even when empty. Lists come back as a page when
 // `page` is given, as the bare array otherwise, a missing array read as empty.
 
-export async function listOrPage<T, P extends ListPage<T>>(url: string, params: Params | undefined, store: StoreChoice): Promise<T[] | P> {
+export async function listOrPage<T, P extends ListPage<T>>(url: string, params: ListParams | undefined, store: StoreChoice): Promise<T[] | P> {
   const answer = await apiClient.get<T[] | P>(url, storeQuery(params, store))
   return params?.page === undefined ? itemsOf<T>(answer) : pageOf(answer as P)
 }
@@ -243,7 +256,7 @@ export async function createVisitEvent(body: CheckInBody): Promise<void> {
   await apiClient.post('/visit_events', storeBody(body))
 }
 
-export async function updateVisitEvent(id: Id, body: Params): Promise<void> {
+export async function updateVisitEvent(id: Id, body: Partial<VisitRecordPatch>): Promise<void> {
   await apiClient.patch(path`/visit_events/${id}`, body)
 }
 

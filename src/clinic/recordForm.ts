@@ -1,6 +1,6 @@
 import { dayStr } from '@/shared/dates'
 import type { Pet } from '@/pets'
-import type { VisitEvent } from './clinicVisit.service'
+import type { VisitEvent, VisitRecordPatch } from './clinicVisit.service'
 
 // The medical record form's rules: how a visit fills it, the owner look-up and the saved body.
 
@@ -39,7 +39,7 @@ function hasCustomer(visit: VisitEvent): boolean {
   return visit.customerId !== undefined && visit.customerId !== null && visit.customerId !== ''
 }
 
-export type RecordBody = Record<string, unknown>
+export type RecordBody = VisitRecordPatch
 export type CheckedRecord = { ok: true; body: RecordBody } | { ok: false; message: string }
 
 /** The first failing rule as a message, or the PATCH body. */
