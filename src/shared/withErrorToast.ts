@@ -1,8 +1,5 @@
 import { toastError } from './toast'
 
-// Still offered here, so imports of the older path keep working.
-export { showMessage, toastError } from './toast'
-
 type Operations = Record<string, (...args: never[]) => unknown>
 type Wrapped<T extends Operations> = {
   [K in keyof T]: (...args: Parameters<T[K]>) => Promise<Awaited<ReturnType<T[K]>>>
