@@ -1,14 +1,16 @@
 /// <reference types="vitest/config" />
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
+type ModuleInfo = Rolldown.ModuleInfo
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackendPlugin } from './demo-backend/vitePlugin.ts'
 import { contentPolicy } from './scripts/contentPolicy.ts'
 import { hoistChunkImports, preloadLists } from './scripts/chunkImports.ts'
-import { startChunkName, type StartGroup } from './scripts/startChunks.ts'
+import { startPreload } from './scripts/startMap.ts'
+import { sharedChunkName, startChunkName, type ModuleShape, type StartGroup } from './scripts/startChunks.ts'
 
 // Every Vant part's style entry, pre-bundled up front: otherwise the dev server re-bundles and
 // reloads the page each time a lazily loaded screen first pulls in another Vant part.
@@ -89,13 +91,27 @@ function areaFacesPure(): Plugin {
 // The kit's parts a start needs, one file per start instead of one per set of screens sharing them:
 // the sign-in screen's (which the signed-in layouts reuse), then the layouts' own.
 const startGroups: StartGroup[] = [
-  { root: '/shell/views/LoginView.vue', chunk: 'kit-signin', librariesOnly: true },
+  { root: '/shell/views/LoginView.vue', chunk: 'kit-signin' },
   { root: '/shell/views/StoreLayout.vue', chunk: 'kit-store' },
   { root: '/merchant/views/MerchantLayout.vue', chunk: 'kit-merchant' },
 ]
 
 // what each module imports from an index, read once per build
 const importedNames = new Map<string, Set<string> | null>()
+const sharedMemo = new Map<string, string | false>()
+// a style sheet's module has no code in the graph: its weight is half the file's (style sheets
+// shrink about twice as well as code when compressed)
+const styleSizes = new Map<string, number>()
+function withStyleSize(id: string, info: ModuleInfo | null): ModuleShape | null {
+  if (!info || !/\.css$|[?&]type=style/.test(id)) return info
+  if (!styleSizes.has(id)) {
+    const file = id.split('?')[0] ?? id
+    styleSizes.set(id, existsSync(file) ? statSync(file).size / 2 : 0)
+  }
+  // the graph's module object has getters that throw: only the fields the grouping reads
+  const { isEntry, importers, dynamicImporters, exports, code, importedIds } = info
+  return { isEntry, importers, dynamicImporters, exports, code, importedIds, size: styleSizes.get(id) }
+}
 const preloads = preloadLists((id) => /[\\/]views[\\/]\w+Layout\.vue$/.test(id))
 
 export default defineConfig(({ mode }) => ({
@@ -106,6 +122,12 @@ export default defineConfig(({ mode }) => ({
     areaFacesPure(),
     hoistChunkImports(),
     preloads.plugin,
+    startPreload({
+      routes: fileURLToPath(new URL('./src/core/routes.ts', import.meta.url)),
+      exportName: 'routes',
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      script: fileURLToPath(new URL('./src/core/startPreload.ts', import.meta.url)),
+    }),
     Components({ resolvers: [VantResolver()], dts: false }),
     // The demo backend answers /api/v1 in dev and preview unless a real backend is configured.
     ...(mode === 'test' || process.env.VITE_API_BASE ? [] : [demoBackendPlugin()]),
@@ -127,7 +149,15 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           // a group's imports are in that group, an earlier one or the entry: nothing to pull in
-          groups: [{ name: (id, ctx) => startChunkName(id, (m) => ctx.getModuleInfo(m), startGroups, importedNames), includeDependenciesRecursively: false }],
+          groups: [
+            {
+              name: (id, ctx) => {
+                const lookup = (m: string) => withStyleSize(m, ctx.getModuleInfo(m))
+                return startChunkName(id, lookup, startGroups, importedNames) ?? sharedChunkName(id, lookup, startGroups, { maxCode: 5000, chunk: 'shared' }, importedNames, sharedMemo)
+              },
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

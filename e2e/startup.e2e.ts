@@ -5,16 +5,22 @@ import { DEMO, signIn, usePhone, type Phone } from './helpers'
  * Opens `path` and records the order of its requests and the wave each script comes in, counted
  * from who asked for it (not from timings, which a busy machine stretches): the page's own script
  * is the first wave, a script that running code asks for the second, and a script imported by
- * another one wave after its importer.
+ * another one wave after its importer. Also which script asked for each backend call.
  */
 async function openRecording(p: Phone, path: string) {
   const cdp = await p.context.newCDPSession(p.page)
   await cdp.send('Network.enable')
   const waveOf = new Map<string, number>()
   const order: string[] = []
+  const askedBy = new Map<string, string>()
   cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
     const url = new URL(request.url)
-    if (url.pathname.startsWith('/api/')) order.push(`${request.method} ${url.pathname}`)
+    if (url.pathname.startsWith('/api/')) {
+      order.push(`${request.method} ${url.pathname}`)
+      // the script at the bottom of the stack: the one whose code started the call
+      const frames = initiator.stack?.callFrames ?? []
+      askedBy.set(`${request.method} ${url.pathname}`, new URL(frames[frames.length - 1]?.url || 'about:blank').pathname)
+    }
     if (!url.pathname.endsWith('.js')) return
     order.push(url.pathname)
     const importer = initiator.url ? waveOf.get(initiator.url) : undefined
@@ -27,6 +33,7 @@ async function openRecording(p: Phone, path: string) {
   await p.page.goto(path)
   return {
     order,
+    askedBy,
     async waves() {
       await p.page.waitForLoadState('networkidle')
       return Math.max(...waveOf.values())
@@ -37,13 +44,16 @@ async function openRecording(p: Phone, path: string) {
 describe('a start', () => {
   const phone = usePhone()
 
-  it('draws the sign-in screen from three waves of scripts, asking its capabilities with them', async () => {
+  it('draws the sign-in screen from two waves of scripts, the entry asking its capabilities', async () => {
     const p = await phone.open()
     const start = await openRecording(p, '/login')
     await p.page.getByRole('button', { name: '登录', exact: true }).waitFor()
-    expect(await start.waves()).toBe(3)
+    expect(await start.waves()).toBe(2)
+    // the screen's code is asked for beside the entry, which asks the capabilities when it runs
     const screen = start.order.findIndex((r) => r.includes('/LoginView-'))
-    expect(start.order.indexOf('GET /api/v1/capabilities')).toBe(screen + 1)
+    expect(screen).toBeGreaterThan(-1)
+    expect(start.order.indexOf('GET /api/v1/capabilities')).toBeGreaterThan(screen)
+    expect(start.askedBy.get('GET /api/v1/capabilities')).toMatch(/^\/assets\/index-[\w-]+\.js$/)
     expect(start.order.filter((r) => r.startsWith('GET '))).toEqual(['GET /api/v1/capabilities'])
   })
 
@@ -52,20 +62,22 @@ describe('a start', () => {
     ['/clinic', 'ClinicHomeView', '宠物就诊'],
     ['/lifestyle', 'LifestyleHomeView', '生活服务'],
     ['/adopt', 'AdoptHomeView', '宠物销售'],
-  ])('signed in, opens %s from three waves of scripts asked while the sign-in is checked, and loads the stores once, beside the check', async (path, screen, shown) => {
+  ])('signed in, opens %s from two waves of scripts asked before the sign-in is checked, and loads the stores once, beside the check', async (path, screen, shown) => {
     const p = await phone.open()
     await signIn(p, DEMO.single)
     const start = await openRecording(p, path)
     await p.page.getByText(shown).first().waitFor()
-    expect(await start.waves()).toBe(3)
+    expect(await start.waves()).toBe(2)
     const apiCalls = start.order.filter((r) => r.startsWith('GET '))
     expect(apiCalls.slice(0, 2)).toEqual(['GET /api/v1/session', 'GET /api/v1/stores'])
     expect(apiCalls.filter((r) => r === 'GET /api/v1/stores')).toHaveLength(1)
     // the stores go out with the session check, not after its answer
     expect(start.order.indexOf('GET /api/v1/stores')).toBeLessThan(start.order.indexOf('answered /api/v1/session'))
-    // the screen and its layout are asked for before the session check, the screen first
+    // the screen and its layout are asked for before the session check, the screen first, and
+    // so is all the code the start runs: none is found only once other code has arrived
     const session = start.order.indexOf('GET /api/v1/session')
-    expect(start.order.slice(0, session).filter((r) => /\/(StoreLayout|\w+View)-/.test(r))).toEqual([
+    expect(start.order.slice(session).filter((r) => r.endsWith('.js'))).toEqual([])
+    expect(start.order.slice(0, session).filter((r) => /\/(StoreLayout|[A-Z]\w*View)-/.test(r))).toEqual([
       expect.stringContaining(`/${screen}-`),
       expect.stringContaining('/StoreLayout-'),
     ])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadedBy, startChunkName, type ModuleShape, type StartGroup } from './startChunks'
+import { loadedBy, sharedChunkName, startChunkName, type ModuleShape, type StartGroup } from './startChunks'
 
 const kit = '/app/node_modules/vant/es/index.mjs'
 
@@ -25,7 +25,7 @@ function graph(): Map<string, ModuleShape> {
 }
 
 const groups: StartGroup[] = [
-  { root: '/src/Login.vue', chunk: 'kit-signin', librariesOnly: true },
+  { root: '/src/Login.vue', chunk: 'kit-signin' },
   { root: '/src/Layout.vue', chunk: 'kit-store' },
 ]
 
@@ -52,10 +52,16 @@ describe('the start groups', () => {
     expect(startChunkName(id, (m) => modules.get(m) ?? null, groups)).toBe(chunk)
   })
 
-  it('leaves app code the sign-in screen shares out of every group, so /login never loads a layout’s group', () => {
+  it('puts app code the sign-in screen shares with a layout into the sign-in group, so /login never loads a layout’s group', () => {
     const modules = graph()
     modules.set('/app/src/loginForm.ts', { isEntry: false, importers: ['/app/src/Login.vue', '/app/src/Layout.vue'], dynamicImporters: [], exports: [], code: '' })
-    expect(startChunkName('/app/src/loginForm.ts', (m) => modules.get(m) ?? null, groups)).toBeNull()
+    expect(startChunkName('/app/src/loginForm.ts', (m) => modules.get(m) ?? null, groups)).toBe('kit-signin')
+  })
+
+  it('takes a module the entry loads lazily into a group when screens import it directly', () => {
+    const modules = graph()
+    modules.set('/app/src/toast.ts', { isEntry: false, importers: ['/app/src/Login.vue', '/app/src/Home.vue'], dynamicImporters: ['/app/src/main.ts'], exports: [], code: '' })
+    expect(startChunkName('/app/src/toast.ts', (m) => modules.get(m) ?? null, groups)).toBe('kit-signin')
   })
 })
 
@@ -86,5 +92,37 @@ describe('an area’s public face', () => {
   it('finds who loads a renamed component through the face', () => {
     const modules = withArea()
     expect([...loadedBy('/app/src/clinic/Picker.vue', (m) => modules.get(m) ?? null)]).toEqual(['/app/src/Home.vue'])
+  })
+})
+
+describe('small modules the screens share', () => {
+  // Home and Clinic share helpers: one imports a big one that stays apart, one takes a kit part
+  // through the kit's index; two clinic screens share one of their own
+  function shared(): Map<string, ModuleShape> {
+    const modules = graph()
+    const m = (importers: string[], extra: Partial<ModuleShape> = {}): ModuleShape => ({ isEntry: false, importers, dynamicImporters: [], exports: [], code: 'x', ...extra })
+    const lazy = (id: string) => modules.set(id, m([], { dynamicImporters: ['/app/src/routes.ts'] }))
+    lazy('/app/src/clinic/views/Visits.vue')
+    lazy('/app/src/clinic/views/Records.vue')
+    modules.set('/app/src/shared/dates.ts', m(['/app/src/Home.vue', '/app/src/Clinic.vue']))
+    modules.set('/app/src/shared/big.ts', m(['/app/src/Home.vue', '/app/src/Clinic.vue'], { code: 'x'.repeat(5000) }))
+    modules.set('/app/src/shared/money.ts', m(['/app/src/Home.vue', '/app/src/Clinic.vue'], { importedIds: ['/app/src/shared/big.ts'] }))
+    modules.set('/app/src/shared/field.ts', m(['/app/src/Home.vue', '/app/src/Clinic.vue'], { code: 'import { Field } from "vant"', importedIds: [kit] }))
+    modules.set('/app/src/shared/sheet.css', m(['/app/src/Home.vue', '/app/src/Clinic.vue'], { code: '', size: 5000 }))
+    modules.set('/app/src/clinic/visitText.ts', m(['/app/src/clinic/views/Visits.vue', '/app/src/clinic/views/Records.vue'], { code: '// a long comment '.repeat(500) + 'x' }))
+    return modules
+  }
+  const small = { maxCode: 2000, chunk: 'shared' }
+  it.each([
+    ['a small module several screens share goes to the shared chunk', '/app/src/shared/dates.ts', 'shared'],
+    ['one only an area’s screens share, to the area’s (its comments do not count)', '/app/src/clinic/visitText.ts', 'shared-clinic'],
+    ['a module over the limit stays apart', '/app/src/shared/big.ts', null],
+    ['a style sheet counts by its size', '/app/src/shared/sheet.css', null],
+    ['one that imports what the shared chunks do not hold stays apart, so the chunk pulls nothing in', '/app/src/shared/money.ts', null],
+    ['one that takes a kit part of the sign-in group goes', '/app/src/shared/field.ts', 'shared'],
+    ['a screen stays its own', '/app/src/Home.vue', null],
+  ])('%s', (_name, id, chunk) => {
+    const modules = shared()
+    expect(sharedChunkName(id, (m) => modules.get(m) ?? null, groups, small)).toBe(chunk)
   })
 })

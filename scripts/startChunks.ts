@@ -5,6 +5,9 @@ export interface ModuleShape {
   dynamicImporters: readonly string[]
   exports: readonly string[]
   code: string | null
+  importedIds?: readonly string[]
+  /** bytes it adds to a download when its code is not the measure (a style sheet's) */
+  size?: number
 }
 
 export type ModuleLookup = (id: string) => ModuleShape | null
@@ -83,17 +86,27 @@ export function loadedBy(id: string, lookup: ModuleLookup, names = new Map<strin
   return roots
 }
 
+/** The modules `user` takes through the index `face`; null when `face` is no index. */
+function faceProviders(user: string, face: string, lookup: ModuleLookup): string[] | null {
+  const index = indexes.map((candidate) => ({ match: face.match(candidate.id), from: candidate.from })).find((candidate) => candidate.match)
+  if (!index?.match) return null
+  const used = namesFrom(lookup(user)?.code ?? null, index.from(index.match))
+  const aliases = aliasesOf(lookup(face)?.code ?? null)
+  const parts = lookup(face)?.importedIds ?? []
+  if (used === null) return [...parts]
+  const own = [...used].map((name) => aliases.get(name) ?? name)
+  return parts.filter((part) => own.some((name) => lookup(part)?.exports.includes(name)))
+}
+
 /** A layout or screen a start opens, and the chunk that takes what it shares with other screens. */
 export interface StartGroup {
   /** how the lazily loaded module's id ends, e.g. `/shell/views/LoginView.vue` */
   root: string
   chunk: string
-  /** only library modules (the root's own shared code stays with the screens that use it) */
-  librariesOnly?: boolean
 }
 
 /**
- * The chunk a library module goes to: one that a root of `groups` loads and other lazy modules
+ * The chunk a module goes to: one that a root of `groups` loads and other lazy modules
  * load too joins that root's group (the first that matches), so a start that opens the root gets
  * the parts it shares in one file instead of one file per set of screens sharing them. A module
  * only that root loads stays in the root's own chunk, one the entry loads stays in the entry, and
@@ -101,10 +114,69 @@ export interface StartGroup {
  * same group or an earlier one, or in the entry: the groups import only from the ones before them.
  */
 export function startChunkName(id: string, lookup: ModuleLookup, groups: readonly StartGroup[], names?: Map<string, Set<string> | null>): string | null {
-  if ((lookup(id)?.dynamicImporters.length ?? 0) > 0) return null
+  const info = lookup(id)
+  // a module only ever loaded lazily (a screen) keeps its own chunk; one that others also import
+  // directly (the toast, which the entry loads lazily) goes with them
+  if (info && info.dynamicImporters.length > 0 && info.importers.length === 0) return null
   const roots = [...loadedBy(id, lookup, names)]
   if (roots.length < 2 || roots.some((root) => lookup(root)?.isEntry ?? true)) return null
-  const library = /[\\/]node_modules[\\/]/.test(id)
   const group = groups.find((candidate) => roots.some((root) => root.endsWith(candidate.root)))
-  return group && (library || !group.librariesOnly) ? group.chunk : null
+  return group?.chunk ?? null
+}
+
+/** How small a module must be to share one file with the others the screens share. */
+export interface SharedSmall {
+  /** most characters of a module's code */
+  maxCode: number
+  /** the chunk's name; an area's own shared modules get `-<area>` after it */
+  chunk: string
+}
+
+// near enough what a module adds once minified: its code without comments and indents
+const codeLength = (code: string | null) => (code ?? '').replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*|^\s+/gm, '').length
+
+const areaOf = (id: string) => id.match(/[\\/]src[\\/](\w+)[\\/]/)?.[1] ?? null
+
+/**
+ * The chunk a small module several screens share goes to: one per area for what only that area's
+ * screens load, one for what several areas load. On a slow network every file costs a round trip,
+ * and a few kilobytes a screen does not use cost less than the files they save. A module goes there
+ * only when everything it imports is in the entry, a start group or such a chunk itself: the chunk
+ * must not pull anything bigger in. Modules a sign-in-only group's screen loads stay out, so the
+ * sign-in screen downloads none of it.
+ */
+export function sharedChunkName(
+  id: string,
+  lookup: ModuleLookup,
+  groups: readonly StartGroup[],
+  small: SharedSmall,
+  names = new Map<string, Set<string> | null>(),
+  memo = new Map<string, string | false>(),
+): string | null {
+  const known = memo.get(id)
+  if (known !== undefined) return known || null
+  // modules importing each other in a circle stay where the bundler puts them
+  memo.set(id, false)
+  // what the module may import: what the entry loads, a start group's part or this kind of chunk's
+  const acceptable = (dep: string): boolean => {
+    if (!lookup(dep)) return true
+    if ([...loadedBy(dep, lookup, names)].some((root) => lookup(root)?.isEntry ?? true)) return true
+    return Boolean(startChunkName(dep, lookup, groups, names) ?? sharedChunkName(dep, lookup, groups, small, names, memo))
+  }
+  const decide = (): string | null => {
+    const info = lookup(id)
+    if (!info || info.isEntry || info.dynamicImporters.length > 0) return null
+    if ((info.size ?? codeLength(info.code)) > small.maxCode) return null
+    const roots = [...loadedBy(id, lookup, names)]
+    if (roots.length < 2 || roots.some((root) => lookup(root)?.isEntry ?? true)) return null
+    // through an index only the parts the module names count
+    const deps = (info.importedIds ?? []).flatMap((dep) => faceProviders(id, dep, lookup) ?? [dep])
+    if (!deps.every(acceptable)) return null
+    const areas = new Set(roots.map(areaOf))
+    const [area] = areas
+    return areas.size === 1 && area ? `${small.chunk}-${area}` : small.chunk
+  }
+  const chunk = decide()
+  memo.set(id, chunk ?? false)
+  return chunk
 }

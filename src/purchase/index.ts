@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 
 // The supply mall and purchase orders.
@@ -6,7 +7,9 @@ import type { RouteRecordRaw } from 'vue-router'
 export { purchaseLine } from './line'
 export { purchasePaths } from './paths'
 export { listPurchaseOrders, type PurchaseOrder } from './purchase.service'
-export { default as MallView } from './views/MallView.vue'
+// Loaded on the mall's first visit: the store layout holds it, and every other start would
+// otherwise download the mall's frame and its messaging with the layout.
+export const MallView = defineAsyncComponent(() => import('./views/MallView.vue'))
 
 /** The area's screens inside the store layout. */
 export const purchaseRoutes: RouteRecordRaw[] = [

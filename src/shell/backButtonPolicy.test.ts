@@ -14,6 +14,8 @@ const mall = vi.hoisted(() => ({ canGoBack: false, backs: 0 }))
 vi.mock('@/purchase/views/MallView.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue')
   return {
+    // a module, as the layout's lazy load takes it
+    __esModule: true,
     default: define({
       name: 'MallView',
       setup(_props, { expose }) {
@@ -53,6 +55,8 @@ describe('hardware back button in the store layout', () => {
   enableAutoUnmount(afterEach)
   // the screens load lazily: compile the UI kit and the screens up front, so each test times only what it checks
   beforeAll(async () => {
+    // the layout loads the mall on its first visit
+    await import('@/purchase/views/MallView.vue')
     await import('vant')
     await loadScreens(routes, ['/home', '/service-center', '/store/profile', '/clinic', '/purchase/mall'])
   }, 30_000)

@@ -13,6 +13,8 @@ const mall = vi.hoisted(() => ({ created: 0, activate: vi.fn() }))
 vi.mock('@/purchase/views/MallView.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue')
   return {
+    // a module, as the layout's lazy load takes it
+    __esModule: true,
     default: define({
       name: 'MallView',
       setup(_props, { expose }) {
@@ -44,6 +46,8 @@ describe('StoreLayout', () => {
   enableAutoUnmount(afterEach)
   // the screens load lazily: compile the UI kit and the screens up front, so each test times only what it checks
   beforeAll(async () => {
+    // the layout loads the mall on its first visit
+    await import('@/purchase/views/MallView.vue')
     await import('vant')
     await loadScreens(routes, [
       '/home', '/service-center', '/store/profile', '/store/settings', '/purchase/orders', '/clinic', '/messages', '/pets/list',
