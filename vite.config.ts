@@ -153,7 +153,7 @@ export default defineConfig(({ mode }) => ({
             {
               name: (id, ctx) => {
                 const lookup = (m: string) => withStyleSize(m, ctx.getModuleInfo(m))
-                return startChunkName(id, lookup, startGroups, importedNames) ?? sharedChunkName(id, lookup, startGroups, { maxCode: 5000, chunk: 'shared' }, importedNames, sharedMemo)
+                return startChunkName(id, lookup, startGroups, importedNames) ?? sharedChunkName(id, lookup, startGroups, { maxCode: 5000, chunk: 'shared', minShare: 8 }, importedNames, sharedMemo)
               },
               includeDependenciesRecursively: false,
             },

@@ -130,6 +130,8 @@ export interface SharedSmall {
   maxCode: number
   /** the chunk's name; an area's own shared modules get `-<area>` after it */
   chunk: string
+  /** how many screens must load a module of several areas for it to join the one all screens load */
+  minShare: number
 }
 
 // near enough what a module adds once minified: its code without comments and indents
@@ -139,11 +141,11 @@ const areaOf = (id: string) => id.match(/[\\/]src[\\/](\w+)[\\/]/)?.[1] ?? null
 
 /**
  * The chunk a small module several screens share goes to: one per area for what only that area's
- * screens load, one for what several areas load. On a slow network every file costs a round trip,
- * and a few kilobytes a screen does not use cost less than the files they save. A module goes there
- * only when everything it imports is in the entry, a start group or such a chunk itself: the chunk
- * must not pull anything bigger in. Modules a sign-in-only group's screen loads stay out, so the
- * sign-in screen downloads none of it.
+ * screens load, one for what screens of several areas load, when enough of them do. On a slow
+ * network every file costs a round trip, and a few kilobytes a screen does not use cost less than
+ * the files they save. A module goes there only when everything it imports is in the entry, a start
+ * group or such a chunk itself: the chunk must not pull anything bigger in. What the sign-in screen
+ * shares is in its group already, so the sign-in screen downloads none of these.
  */
 export function sharedChunkName(
   id: string,
@@ -174,7 +176,8 @@ export function sharedChunkName(
     if (!deps.every(acceptable)) return null
     const areas = new Set(roots.map(areaOf))
     const [area] = areas
-    return areas.size === 1 && area ? `${small.chunk}-${area}` : small.chunk
+    if (areas.size === 1 && area) return `${small.chunk}-${area}`
+    return roots.length >= small.minShare ? small.chunk : null
   }
   const chunk = decide()
   memo.set(id, chunk ?? false)

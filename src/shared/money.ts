@@ -46,7 +46,15 @@ export function formatAmountText(value: unknown): string {
   const cleaned = text.replace(/,/g, '').trim()
   const n = cleaned === '' ? NaN : Number(cleaned)
   if (!Number.isFinite(n)) return text
-  return n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+  return twoDecimals().format(n)
+}
+
+// one formatter for every amount: `toLocaleString` with options builds a new one on each call,
+// which a list of prices paid for on every row on a slow phone
+let formatter: Intl.NumberFormat | null = null
+function twoDecimals(): Intl.NumberFormat {
+  formatter ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+  return formatter
 }
 
 /** Fen to "￥2,346", or from 10,000 yuan up to "￥1.2万". */
