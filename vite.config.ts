@@ -150,6 +150,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           // a group's imports are in that group, an earlier one or the entry: nothing to pull in
           groups: [
+            { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
             {
               name: (id, ctx) => {
                 const lookup = (m: string) => withStyleSize(m, ctx.getModuleInfo(m))

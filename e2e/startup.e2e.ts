@@ -62,7 +62,7 @@ describe('a start', () => {
     ['/clinic', 'ClinicHomeView', '宠物就诊'],
     ['/lifestyle', 'LifestyleHomeView', '生活服务'],
     ['/adopt', 'AdoptHomeView', '宠物销售'],
-  ])('signed in, opens %s from two waves of scripts asked before the sign-in is checked, and loads the stores once, beside the check', async (path, screen, shown) => {
+  ])('signed in, opens %s from two waves of scripts, the sign-in check and the stores asked once, ahead of them', async (path, screen, shown) => {
     const p = await phone.open()
     await signIn(p, DEMO.single)
     const start = await openRecording(p, path)
@@ -71,13 +71,13 @@ describe('a start', () => {
     const apiCalls = start.order.filter((r) => r.startsWith('GET '))
     expect(apiCalls.slice(0, 2)).toEqual(['GET /api/v1/session', 'GET /api/v1/stores'])
     expect(apiCalls.filter((r) => r === 'GET /api/v1/stores')).toHaveLength(1)
-    // the stores go out with the session check, not after its answer
-    expect(start.order.indexOf('GET /api/v1/stores')).toBeLessThan(start.order.indexOf('answered /api/v1/session'))
-    // the screen and its layout are asked for before the session check, the screen first, and
-    // so is all the code the start runs: none is found only once other code has arrived
-    const session = start.order.indexOf('GET /api/v1/session')
-    expect(start.order.slice(session).filter((r) => r.endsWith('.js'))).toEqual([])
-    expect(start.order.slice(0, session).filter((r) => /\/(StoreLayout|[A-Z]\w*View)-/.test(r))).toEqual([
+    // both by the start script, beside the entry, before the screen's files take the connections
+    expect(start.askedBy.get('GET /api/v1/session')).toMatch(/^\/assets\/start-[\w-]+\.js$/)
+    expect(start.askedBy.get('GET /api/v1/stores')).toMatch(/^\/assets\/start-[\w-]+\.js$/)
+    const stores = start.order.indexOf('GET /api/v1/stores')
+    expect(start.order.slice(0, stores).filter((r) => r.endsWith('.js') && !/\/(index|start)-/.test(r))).toEqual([])
+    // then the screen and its layout, the screen first
+    expect(start.order.filter((r) => /\/(StoreLayout|[A-Z]\w*View)-/.test(r)).slice(0, 2)).toEqual([
       expect.stringContaining(`/${screen}-`),
       expect.stringContaining('/StoreLayout-'),
     ])

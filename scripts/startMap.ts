@@ -81,10 +81,12 @@ export function buildStartMap(table: readonly TableRoute[], chunks: readonly Bui
 }
 
 /** The script that reads the map: the app's own start code, as one classic script with nothing to import. */
-async function bundleStartScript(entry: string, base: string): Promise<string> {
+async function bundleStartScript(entry: string, base: string, env: Record<string, unknown>, target: string | string[]): Promise<string> {
   const bundle = await rolldown({
     input: 'start-entry',
     logLevel: 'silent',
+    // the build's settings as the app's own code reads them; one not set reads as absent
+    transform: { target, define: { ...Object.fromEntries(Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)])), 'import.meta.env': JSON.stringify(env) } },
     plugins: [
       {
         name: 'start-entry',
@@ -109,16 +111,22 @@ export function startPreload(options: { routes: string; exportName: string; alia
   let base = '/'
   let assetsDir = 'assets'
   let script = ''
+  let env: Record<string, unknown> = {}
+  // as old a browser as the app's own code runs in
+  let target: string | string[] = 'es2020'
   return {
     name: 'start-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
       assetsDir = config.build.assetsDir
+      env = config.env
+      const built = config.build.target
+      if (typeof built === 'string' || Array.isArray(built)) target = built
     },
     async buildStart() {
       table = await readRouteTable(options.routes, options.exportName, options.alias)
-      const code = await bundleStartScript(options.script, base)
+      const code = await bundleStartScript(options.script, base, env, target)
       // named by its content, as the build names its own files
       script = `${assetsDir}/start-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`
       this.emitFile({ type: 'asset', fileName: script, source: code })

@@ -3,6 +3,7 @@ import { createWebHistory } from 'vue-router'
 import App from './App.vue'
 import { shellPaths } from './core/paths'
 import { createAppRouter } from './core/router'
+import { dropEarlyCalls } from './core/earlyCalls'
 import { loadRouteScreens } from './core/routeScreens'
 import { prefetchCapabilities } from './shell/login.service'
 import { showMessage, toastError } from './shared/lazyToast'
@@ -20,3 +21,5 @@ const router = createAppRouter(
 loadRouteScreens(router, history.location)
 if (router.resolve(history.location).path === shellPaths.login) prefetchCapabilities()
 createApp(App).use(router).mount('#app')
+// what the start script asked early stands for the first navigation only
+void router.isReady().then(dropEarlyCalls, dropEarlyCalls)

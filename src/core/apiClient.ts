@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import { readToken, writeToken } from './token'
+import { apiBase, callHeaders, takeEarly } from './earlyCalls'
 
 /** The failure of a backend call; `status` is absent when no parsable answer came back. */
 export class ApiError extends Error {
@@ -50,8 +51,6 @@ export interface UploadResult {
 }
 
 export type Query = Record<string, unknown> | undefined | null
-
-const base = `${(import.meta.env.VITE_API_BASE ?? '').replace(/\/+$/, '')}/api/v1`
 
 let boundRouter: Router | null = null
 /** The client navigates to /login on a 401; the router is bound at start-up. */
@@ -114,13 +113,12 @@ async function handleResponse(res: Response): Promise<unknown> {
 }
 
 async function send(method: string, url: string, body?: BodyInit, json = true): Promise<unknown> {
-  const headers: Record<string, string> = {}
   const token = readToken()
-  if (token) headers.Authorization = `Bearer ${token}`
-  if (json) headers['Content-Type'] = 'application/json'
+  const early = method === 'GET' ? takeEarly(url, token) : null
   let res: Response
   try {
-    res = await fetch(base + url, { method, headers, body })
+    // a call the start script sent early and that failed is asked once more
+    res = (early && (await early.catch(() => null))) ?? (await fetch(apiBase + url, { method, headers: callHeaders(token, json), body }))
   } catch {
     // the browser's own text ("Failed to fetch") means nothing to an operator
     throw new ApiError('网络连接失败，请检查网络后重试')

@@ -1,6 +1,7 @@
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { preloadStart, startFiles, type StartMap } from './startPreload'
+import { dropEarlyCalls } from './earlyCalls'
 
 // Layout → kit (with its sheet); Home and Clinic → layout's kit and a helper; Login → kit; the
 // clinic screen's sheet after the kit's, as the screen's styles override the kit's.
@@ -70,6 +71,36 @@ describe('the start preload in the page', () => {
       ['modulepreload', '/a/helper.js', ''],
       ['stylesheet', '/a/kit.css', ''],
     ])
+  })
+
+  describe('the sign-in check and the stores', () => {
+    let asked: string[]
+    beforeEach(() => {
+      asked = []
+      vi.stubGlobal('fetch', async (url: string) => {
+        // the links are not in the page yet: the calls go out ahead of the files
+        asked.push(`${url} after ${doc.head.querySelectorAll('link').length} links`)
+        return new Response('{}')
+      })
+      page(JSON.stringify(map))
+    })
+    afterEach(() => dropEarlyCalls())
+
+    it('are asked ahead of the files on a signed-in start behind the sign-in', () => {
+      preloadStart('start-files', '/', doc, '/clinic')
+      expect(asked).toEqual(['/api/v1/session after 0 links', '/api/v1/stores after 0 links'])
+      expect(links()).toHaveLength(6)
+    })
+
+    it.each([
+      ['the sign-in screen', '/login', 't-1'],
+      ['a page open to everyone', '/terms/', 't-1'],
+      ['no stored sign-in', '/clinic', ''],
+    ])('are left to the app on %s', (_name, path, token) => {
+      localStorage.setItem('kx_token', token)
+      preloadStart('start-files', '/', doc, path)
+      expect(asked).toEqual([])
+    })
   })
 
   it('reads the path below the app’s base', () => {

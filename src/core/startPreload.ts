@@ -1,4 +1,5 @@
 import { publicPaths, shellPaths } from './paths'
+import { callEarly } from './earlyCalls'
 import { readToken } from './token'
 
 /**
@@ -16,6 +17,11 @@ export interface StartMap {
   /** [the path as a regular expression, where it leads] */
   redirects: Array<[string, string]>
 }
+
+/** What a signed-in start behind the sign-in asks first: the sign-in check and the account's stores. */
+export const GUARD_CALLS = ['/session', '/stores'] as const
+
+const cleanPath = (path: string) => (path.length > 1 ? path.replace(/\/+$/, '') : path)
 
 function routeFiles(map: StartMap, path: string): number[] | null {
   let target = path
@@ -37,7 +43,7 @@ function routeFiles(map: StartMap, path: string): number[] | null {
  * sign-in screen.
  */
 export function startFiles(map: StartMap, path: string, signedIn: boolean): string[] {
-  const clean = path.length > 1 ? path.replace(/\/+$/, '') : path
+  const clean = cleanPath(path)
   const opened = signedIn || publicPaths.includes(clean) ? clean : shellPaths.login
   const roots = routeFiles(map, opened)
   if (!roots) return []
@@ -74,7 +80,10 @@ export function preloadStart(mapId: string, base = '/', doc: Document = document
     return
   }
   const inApp = path.startsWith(base) ? `/${path.slice(base.length)}` : path
-  for (const file of startFiles(map, inApp, readToken() !== '')) {
+  const token = readToken()
+  // the guard's first calls, before the files take the connections
+  if (token && !publicPaths.includes(cleanPath(inApp))) callEarly(GUARD_CALLS, token)
+  for (const file of startFiles(map, inApp, token !== '')) {
     const link = doc.createElement('link')
     const style = file.endsWith('.css')
     link.rel = style ? 'stylesheet' : 'modulepreload'
