@@ -112,7 +112,8 @@ function withStyleSize(id: string, info: ModuleInfo | null): ModuleShape | null 
   const { isEntry, importers, dynamicImporters, exports, code, importedIds } = info
   return { isEntry, importers, dynamicImporters, exports, code, importedIds, size: styleSizes.get(id) }
 }
-const preloads = preloadLists((id) => /[\\/]views[\\/]\w+Layout\.vue$/.test(id))
+// a layout's tree comes with the screen opened in it, a sheet's with the sheet
+const preloads = preloadLists((id) => /[\\/]views[\\/]\w+Layout\.vue$|[\\/]components[\\/]\w+Sheet\.vue$/.test(id))
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -154,7 +155,7 @@ export default defineConfig(({ mode }) => ({
             {
               name: (id, ctx) => {
                 const lookup = (m: string) => withStyleSize(m, ctx.getModuleInfo(m))
-                return startChunkName(id, lookup, startGroups, importedNames) ?? sharedChunkName(id, lookup, startGroups, { maxCode: 5000, chunk: 'shared', minShare: 8 }, importedNames, sharedMemo)
+                return startChunkName(id, lookup, startGroups, importedNames) ?? sharedChunkName(id, lookup, startGroups, { maxCode: 5000, chunk: 'shared', minShare: 8, tiny: 1000 }, importedNames, sharedMemo)
               },
               includeDependenciesRecursively: false,
             },

@@ -51,7 +51,7 @@ describe('the preload lists', () => {
   // index → Layout (lazy) → kit → vue; index → Screen (lazy) → kit; index → vue
   const lists = () => {
     const { plugin, resolveDependencies } = preloadLists((id) => id.endsWith('Layout.vue'))
-    const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null) => ({ type: 'chunk', fileName, imports, facadeModuleId })
+    const chunk = (fileName: string, imports: string[], ...moduleIds: string[]) => ({ type: 'chunk', fileName, imports, moduleIds })
     const bundle = Object.fromEntries(
       [
         chunk('assets/index.js', ['assets/vue.js'], '/src/main.ts'),
@@ -59,6 +59,8 @@ describe('the preload lists', () => {
         chunk('assets/Layout.js', ['assets/kit.js', 'assets/vue.js'], '/src/views/Layout.vue'),
         chunk('assets/kit.js', ['assets/vue.js']),
         chunk('assets/Screen.js', ['assets/kit.js', 'assets/vue.js'], '/src/views/Screen.vue'),
+        // a layout other chunks import too, in a chunk of its own with a helper
+        chunk('assets/Shared.js', ['assets/kit.js', 'assets/vue.js'], '/src/helper.ts', '/src/views/OtherLayout.vue'),
       ].map((c) => [c.fileName, c]),
     )
     const generate = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void }
@@ -70,6 +72,8 @@ describe('the preload lists', () => {
     ['the page keeps every script the entry imports', 'assets/index.js', ['assets/vue.js'], 'index.html', 'html', ['assets/vue.js']],
     ['a layout lists its tree less what the entry loaded', 'assets/Layout.js', ['assets/Layout.js', 'assets/kit.js', 'assets/vue.js'], 'assets/index.js', 'js', ['assets/Layout.js', 'assets/kit.js']],
     ['a screen lists only itself', 'assets/Screen.js', ['assets/Screen.js', 'assets/kit.js', 'assets/vue.js'], 'assets/index.js', 'js', ['assets/Screen.js']],
+    ['a layout among other modules, without a facade, still lists its tree', 'assets/Shared.js', ['assets/Shared.js', 'assets/kit.js', 'assets/vue.js'], 'assets/Screen.js', 'js', ['assets/Shared.js']],
+    ['… less what the importing screen has loaded', 'assets/Shared.js', ['assets/Shared.js', 'assets/kit.js', 'assets/vue.js'], 'assets/index.js', 'js', ['assets/Shared.js', 'assets/kit.js']],
   ] as const)('%s', (_name, file, deps, hostId, hostType, listed) => {
     expect(lists()(file, [...deps], hostId, hostType)).toEqual(listed)
   })

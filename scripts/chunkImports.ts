@@ -77,13 +77,14 @@ type ResolveDependencies = (file: string, deps: string[], context: { hostId: str
 /**
  * The preload lists. The page's lists every script the entry imports, so they come with it. A lazy
  * chunk's names the chunk and the styles of its tree, its imports coming in through the hoisted
- * ones, except for the chunks `whole` picks (the layouts), whose lists hold their whole tree less
- * what the importing chunk has loaded already: a layout's tree is then asked for together with
- * the screen opened in it instead of a wave before the screen's. (Every script of every screen in
+ * ones, except for the chunks `whole` picks (the layouts, the sheets a screen loads after itself),
+ * whose lists hold their whole tree less what the importing chunk has loaded already: a layout's
+ * tree is then asked for together with the screen opened in it instead of a wave before the
+ * screen's, and a sheet's in one wave. (Every script of every screen in
  * the entry would add to every download.) The plugin notes the chunks before the lists are written.
  */
 export function preloadLists(whole: (moduleId: string) => boolean): { plugin: Plugin; resolveDependencies: ResolveDependencies } {
-  const chunks = new Map<string, Pick<ChunkShape, 'imports'> & { facadeModuleId: string | null }>()
+  const chunks = new Map<string, Pick<ChunkShape, 'imports'> & { moduleIds: readonly string[] }>()
   return {
     plugin: {
       name: 'preload-lists',
@@ -98,8 +99,8 @@ export function preloadLists(whole: (moduleId: string) => boolean): { plugin: Pl
     },
     resolveDependencies(file, deps, { hostId, hostType }) {
       if (hostType === 'html') return deps
-      const facade = chunks.get(file)?.facadeModuleId
-      if (!facade || !whole(facade)) return deps.filter((dep) => dep === file)
+      // a module several chunks import may sit in a chunk named after it but without a facade
+      if (!chunks.get(file)?.moduleIds.some(whole)) return deps.filter((dep) => dep === file)
       const loaded = new Set([hostId, ...staticImportTree(hostId, chunks)])
       return deps.filter((dep) => !loaded.has(dep))
     },

@@ -112,7 +112,7 @@ describe('small modules the screens share', () => {
     modules.set('/app/src/clinic/visitText.ts', m(['/app/src/clinic/views/Visits.vue', '/app/src/clinic/views/Records.vue'], { code: '// a long comment '.repeat(500) + 'x' }))
     return modules
   }
-  const small = { maxCode: 2000, chunk: 'shared', minShare: 2 }
+  const small = { maxCode: 2000, chunk: 'shared', minShare: 2, tiny: 0 }
   it.each([
     ['a small module several screens share goes to the shared chunk', '/app/src/shared/dates.ts', 'shared'],
     ['one only an area’s screens share, to the area’s (its comments do not count)', '/app/src/clinic/visitText.ts', 'shared-clinic'],
@@ -131,5 +131,7 @@ describe('small modules the screens share', () => {
     const few = { ...small, minShare: 3 }
     expect(sharedChunkName('/app/src/shared/dates.ts', (m) => modules.get(m) ?? null, groups, few)).toBeNull()
     expect(sharedChunkName('/app/src/clinic/visitText.ts', (m) => modules.get(m) ?? null, groups, few)).toBe('shared-clinic')
+    // a tiny one joins whatever the number: its own file would cost a request for a few bytes
+    expect(sharedChunkName('/app/src/shared/dates.ts', (m) => modules.get(m) ?? null, groups, { ...few, tiny: 1 })).toBe('shared')
   })
 })

@@ -132,6 +132,8 @@ export interface SharedSmall {
   chunk: string
   /** how many screens must load a module of several areas for it to join the one all screens load */
   minShare: number
+  /** most characters of a module that joins it whatever the number: its own file would cost more */
+  tiny: number
 }
 
 // near enough what a module adds once minified: its code without comments and indents
@@ -168,7 +170,8 @@ export function sharedChunkName(
   const decide = (): string | null => {
     const info = lookup(id)
     if (!info || info.isEntry || info.dynamicImporters.length > 0) return null
-    if ((info.size ?? codeLength(info.code)) > small.maxCode) return null
+    const size = info.size ?? codeLength(info.code)
+    if (size > small.maxCode) return null
     const roots = [...loadedBy(id, lookup, names)]
     if (roots.length < 2 || roots.some((root) => lookup(root)?.isEntry ?? true)) return null
     // through an index only the parts the module names count
@@ -177,7 +180,7 @@ export function sharedChunkName(
     const areas = new Set(roots.map(areaOf))
     const [area] = areas
     if (areas.size === 1 && area) return `${small.chunk}-${area}`
-    return roots.length >= small.minShare ? small.chunk : null
+    return roots.length >= small.minShare || size <= small.tiny ? small.chunk : null
   }
   const chunk = decide()
   memo.set(id, chunk ?? false)

@@ -1,7 +1,6 @@
 import { clinicPaths, settlementPaths } from './paths'
 import { useRouter } from 'vue-router'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { showConfirmDialog } from '@/shared/lazyParts'
 import { showMessage, toastError } from '@/shared/toast'
 import { formatFen } from '@/shared/money'
 import { dischargeVisitEvent, type VisitEvent } from './clinicVisit.service'

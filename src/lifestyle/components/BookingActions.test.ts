@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ApiError } from '@/core/apiClient'
@@ -23,6 +23,12 @@ vi.mock('vant', async (original) => ({
     if (ui.answer === 'cancel') throw new Error('cancel')
   },
 }))
+// the screens fetch the dialog's code with the first confirm: the same fake stands for it
+vi.mock('vant/es/dialog/function-call', async () => ({ showConfirmDialog: (await import('vant')).showConfirmDialog }))
+// fetched once up front, as a phone has it by the time an operator taps
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
+})
 
 function booking(fields: Partial<LifestyleBooking> = {}): LifestyleBooking {
   return {
