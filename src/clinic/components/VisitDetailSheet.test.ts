@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -20,23 +20,20 @@ const ui = vi.hoisted(() => ({
   toasts: [] as string[],
   dialogs: [] as Array<{ title?: string; message?: string }>,
   answer: 'confirm' as 'confirm' | 'cancel',
-}))
-vi.mock('vant', async (original) => ({
-  ...(await original<object>()),
-  showToast: (message: string) => void ui.toasts.push(message),
-  showConfirmDialog: async (options: { title?: string; message?: string; beforeClose?: (action: string) => Promise<boolean> }) => {
+  confirm: async (options: { title?: string; message?: string; beforeClose?: (action: string) => Promise<boolean> }) => {
     ui.dialogs.push(options)
     await options.beforeClose?.(ui.answer)
     if (ui.answer === 'cancel') throw new Error('cancel')
     return 'confirm'
   },
 }))
+vi.mock('vant', async (original) => ({
+  ...(await original<object>()),
+  showToast: (message: string) => void ui.toasts.push(message),
+  showConfirmDialog: (options: never) => ui.confirm(options),
+}))
 // the screens fetch the dialog's code with the first confirm: the same fake stands for it
-vi.mock('vant/es/dialog/function-call', async () => ({ showConfirmDialog: (await import('vant')).showConfirmDialog }))
-// fetched once up front, as a phone has it by the time an operator taps
-beforeAll(async () => {
-  await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
-})
+vi.mock('vant/es/dialog/function-call', () => ({ showConfirmDialog: (options: never) => ui.confirm(options) }))
 
 function visit(fields: Partial<VisitEvent> = {}): VisitEvent {
   return {

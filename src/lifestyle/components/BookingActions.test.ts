@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ApiError } from '@/core/apiClient'
@@ -13,22 +13,19 @@ const ui = vi.hoisted(() => ({
   log: [] as string[],
   dialogs: [] as Array<Record<string, unknown>>,
   answer: 'confirm' as 'confirm' | 'cancel',
-}))
-vi.mock('vant', async (original) => ({
-  ...(await original<object>()),
-  showToast: (message: string) => void ui.log.push(`toast:${message}`),
-  showConfirmDialog: async (options: { beforeClose?: (action: string) => Promise<boolean> } & Record<string, unknown>) => {
+  confirm: async (options: { beforeClose?: (action: string) => Promise<boolean> } & Record<string, unknown>) => {
     ui.dialogs.push(options)
     await options.beforeClose?.(ui.answer)
     if (ui.answer === 'cancel') throw new Error('cancel')
   },
 }))
+vi.mock('vant', async (original) => ({
+  ...(await original<object>()),
+  showToast: (message: string) => void ui.log.push(`toast:${message}`),
+  showConfirmDialog: (options: never) => ui.confirm(options),
+}))
 // the screens fetch the dialog's code with the first confirm: the same fake stands for it
-vi.mock('vant/es/dialog/function-call', async () => ({ showConfirmDialog: (await import('vant')).showConfirmDialog }))
-// fetched once up front, as a phone has it by the time an operator taps
-beforeAll(async () => {
-  await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
-})
+vi.mock('vant/es/dialog/function-call', () => ({ showConfirmDialog: (options: never) => ui.confirm(options) }))
 
 function booking(fields: Partial<LifestyleBooking> = {}): LifestyleBooking {
   return {
@@ -67,28 +64,29 @@ describe('booking actions', () => {
   it('confirms after the dialog: toast, then changed', async () => {
     const { host } = await mountActions()
     host.confirm(booking())
-    await flushPromises()
+    // the dialog's code comes with the first confirm
+    await vi.waitFor(() => expect(ui.log).toEqual(['toast:已确认预约', 'changed']))
     expect(ui.dialogs[0]).toMatchObject({ title: '确认该预约？', message: '确认「未登记 · 精致洗护」，客人将按时到店。', confirmButtonText: '确认' })
     expect(service.confirmBooking).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }))
-    expect(ui.log).toEqual(['toast:已确认预约', 'changed'])
   })
 
   it('reports a change after a failed confirm too', async () => {
     service.confirmBooking.mockRejectedValue(new ApiError('该预约已被取消', 409))
     const { host } = await mountActions()
     host.confirm(booking())
-    await flushPromises()
-    expect(ui.log).toEqual(['toast:该预约已被取消', 'changed'])
+    await vi.waitFor(() => expect(ui.log).toEqual(['toast:该预约已被取消', 'changed']))
   })
 
   it('sends and emits nothing when a dialog is dismissed', async () => {
     ui.answer = 'cancel'
     const { host } = await mountActions()
     host.confirm(booking())
+    await vi.waitFor(() => expect(ui.dialogs).toHaveLength(1))
     await flushPromises()
     host.more(booking({ statusKey: 'confirmed' }))
     await flushPromises()
     await tapItem('标记未到店')
+    await vi.waitFor(() => expect(ui.dialogs).toHaveLength(2))
     expect(ui.dialogs[1]).toMatchObject({ title: '标记未到店？', message: '「未登记 · 精致洗护」将记为未到店，无法撤回。' })
     expect(service.confirmBooking).not.toHaveBeenCalled()
     expect(service.markNoShow).not.toHaveBeenCalled()
