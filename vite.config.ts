@@ -155,7 +155,11 @@ export default defineConfig(({ mode }) => ({
             {
               name: (id, ctx) => {
                 const lookup = (m: string) => withStyleSize(m, ctx.getModuleInfo(m))
-                return startChunkName(id, lookup, startGroups, importedNames) ?? sharedChunkName(id, lookup, startGroups, { maxCode: 5000, chunk: 'shared', minShare: 8, tiny: 1000 }, importedNames, sharedMemo)
+                const group = (m: string) => startChunkName(m, lookup, startGroups, importedNames) ?? sharedChunkName(m, lookup, startGroups, { maxCode: 5000, chunk: 'shared', minShare: 8, tiny: 1000 }, importedNames, sharedMemo)
+                // a component's styles go where its code goes: on their own they could land in a
+                // file of other modules that a screen would then load for a few rules
+                const owner = id.match(/^(.*\.vue)\?vue&type=style/)?.[1]
+                return owner && ctx.getModuleInfo(owner) ? group(owner) : group(id)
               },
               includeDependenciesRecursively: false,
             },
