@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, START_LOCATION } from 'vue-router'
 import { DEMO, resetCore, signInAs, useDemoBackend } from '../../test/backend'
 import { createAppRouter, guardNavigation, MERCHANT_ONLY_MESSAGE } from './router'
 import { routes } from './routes'
@@ -192,5 +192,14 @@ describe('the app router', { timeout: 30_000 }, () => {
     expect(document.documentElement.style.getPropertyValue('--tabbar-safe-area-color')).toBe('#EDE8DF')
     // outside the native shell the status-bar strip is left alone
     expect(document.documentElement.style.getPropertyValue('--status-bar-color')).toBe('')
+  })
+
+  it('leaves a fresh page where it is, and scrolls a later screen to the top or back to where it was', async () => {
+    const scroll = createAppRouter(createMemoryHistory()).options.scrollBehavior!
+    const later = (await go('/login')) as Parameters<typeof scroll>[0]
+    expect(scroll(later, START_LOCATION, null)).toBe(false)
+    expect(scroll(later, START_LOCATION, { left: 0, top: 480 })).toEqual({ left: 0, top: 480 })
+    expect(scroll(later, later, null)).toEqual({ top: 0 })
+    expect(scroll(later, later, { left: 0, top: 120 })).toEqual({ left: 0, top: 120 })
   })
 })

@@ -1,4 +1,4 @@
-import { createRouter, createWebHistory, type Router } from 'vue-router'
+import { createRouter, createWebHistory, START_LOCATION, type Router } from 'vue-router'
 import { bindRouter } from './apiClient'
 import { readToken } from './token'
 import { currentAccount, hasMerchantMembership, restoreSession } from './session'
@@ -96,7 +96,9 @@ export function createAppRouter(
   const router = createRouter({
     history,
     routes,
-    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+    // A fresh page is already at the top: scrolling there would force the first layout
+    // inside the task that builds the screen.
+    scrollBehavior: (_to, from, saved) => saved ?? (from === START_LOCATION ? false : { top: 0 }),
   })
   bindRouter(router)
   refuseForeignHistory(router)

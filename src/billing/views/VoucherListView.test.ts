@@ -11,7 +11,7 @@ async function openList(path: string) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/voucher/list', component: VoucherListView }] })
   await router.push(path)
   const wrapper = mount(VoucherListView, { global: { plugins: [router] }, attachTo: document.body })
-  await vi.advanceTimersByTimeAsync(0)
+  await vi.advanceTimersByTimeAsync(16) // a frame: the navigation bar comes with it
   await flushPromises()
   return wrapper
 }
