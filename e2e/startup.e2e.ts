@@ -84,4 +84,23 @@ describe('a start', () => {
     // and no other screen's code comes with them
     expect(start.order.filter((r) => /\/[A-Z]\w*(View|Layout)-[\w-]+\.js$/.test(r))).toHaveLength(2)
   })
+
+  it.each([
+    ['/clinic', '宠物就诊', ['VisitDetailSheet', 'CheckInSheet']],
+    ['/lifestyle', '生活服务', ['BookingDetailSheet']],
+  ])("on %s, asks for the sheets' code only once the screen's first calls have all answered", async (path, shown, sheets) => {
+    const p = await phone.open()
+    await signIn(p, DEMO.single)
+    const start = await openRecording(p, path)
+    await p.page.getByText(shown).first().waitFor()
+    await start.waves()
+    for (const sheet of sheets) {
+      const at = start.order.findIndex((r) => r.includes(`/${sheet}-`))
+      expect(at, sheet).toBeGreaterThan(-1)
+      const before = start.order.slice(0, at)
+      expect(before.filter((r) => r.startsWith('answered ')).length).toBe(before.filter((r) => r.startsWith('GET ')).length)
+      // the screen's own calls among them, a second step after the first included
+      expect(before.filter((r) => r.startsWith('GET ')).length).toBeGreaterThan(3)
+    }
+  })
 })

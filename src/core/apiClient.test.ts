@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import { apiClient, ApiError, bindRouter, buildQuery, knownOr, path } from './apiClient'
+import { apiClient, ApiError, bindRouter, buildQuery, callsSettled, knownOr, path } from './apiClient'
 import { readToken, writeToken } from './token'
 
 interface Sent {
@@ -168,5 +168,37 @@ describe('requests', () => {
     expect([...first!.keys()]).toEqual(['file'])
     expect((first!.get('file') as File).name).toBe('豆豆.png')
     expect([...second!.keys()]).toEqual(['photo'])
+  })
+})
+
+describe('callsSettled', () => {
+  it('waits for the calls under way and for the one an answer sets going, failed ones too', async () => {
+    const pending: Array<() => void> = []
+    answer(() => new Promise<Response>((resolve) => pending.push(() => resolve(new Response('{}', { status: 200 })))))
+    const first = Promise.all([apiClient.get('/visit_events/summary'), apiClient.get('/visit_events/stats')])
+    // the second step of a screen: asked as soon as the first ones are in
+    const rows = first.then(() => apiClient.get('/visit_events'))
+    let settled = false
+    void callsSettled().then(() => (settled = true))
+
+    pending.splice(0).forEach((resolve) => resolve())
+    await first
+    await vi.waitFor(() => expect(sent).toHaveLength(3))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(settled).toBe(false)
+
+    pending.splice(0).forEach((resolve) => resolve())
+    await rows
+    await vi.waitFor(() => expect(settled).toBe(true))
+
+    answer(() => Promise.reject(new TypeError('Failed to fetch')))
+    const failing = apiClient.get('/pets').catch(() => 'failed')
+    const after = callsSettled()
+    expect(await failing).toBe('failed')
+    await after
+  })
+
+  it('resolves a task later when nothing is under way', async () => {
+    await expect(callsSettled()).resolves.toBeUndefined()
   })
 })

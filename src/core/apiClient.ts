@@ -112,7 +112,39 @@ async function handleResponse(res: Response): Promise<unknown> {
   return data
 }
 
+// Calls under way, and who waits for there to be none.
+let inFlight = 0
+let settleWaiters: Array<() => void> = []
+
+function checkSettled(): void {
+  // a task later: a call that follows an answer (a screen's second step) has started by then
+  setTimeout(() => {
+    if (inFlight > 0) return
+    const waiters = settleWaiters
+    settleWaiters = []
+    waiters.forEach((resolve) => resolve())
+  })
+}
+
+/** Resolves once no backend call is under way: what a screen asked first has been answered. */
+export function callsSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    settleWaiters.push(resolve)
+    if (inFlight === 0) checkSettled()
+  })
+}
+
 async function send(method: string, url: string, body?: BodyInit, json = true): Promise<unknown> {
+  inFlight += 1
+  try {
+    return await answer(method, url, body, json)
+  } finally {
+    inFlight -= 1
+    if (inFlight === 0 && settleWaiters.length > 0) checkSettled()
+  }
+}
+
+async function answer(method: string, url: string, body: BodyInit | undefined, json: boolean): Promise<unknown> {
   const token = readToken()
   const early = method === 'GET' ? takeEarly(url, token) : null
   let res: Response

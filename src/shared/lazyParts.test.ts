@@ -1,17 +1,35 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { apiClient } from '@/core'
 import { lazyPart } from './lazyParts'
 
 const Sheet = defineComponent({ props: { title: { type: String, default: '' } }, setup: (props) => () => h('p', props.title) })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('a part loaded after the screen', () => {
   it('shows once its code is in, with the props it was given', async () => {
     const Part = lazyPart(async () => Sheet)
     const wrapper = mount(() => h(Part, { title: '到店登记' }))
     await vi.waitFor(() => expect(wrapper.text()).toBe('到店登记'))
+  })
+
+  it("asks for its code only once the screen's calls have answered", async () => {
+    let answerCall = () => undefined as void
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answerCall = () => resolve(new Response('[]')))))
+    const call = apiClient.get('/visit_events/summary')
+    const load = vi.fn(async () => Sheet)
+    const wrapper = mount(() => h(lazyPart(load), { title: '就诊详情' }))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(load).not.toHaveBeenCalled()
+    answerCall()
+    await call
+    await vi.waitFor(() => expect(wrapper.text()).toBe('就诊详情'))
+    expect(load).toHaveBeenCalledTimes(1)
   })
 
   it('tries a failed download again, a few times, and then gives up', async () => {
