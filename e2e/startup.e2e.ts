@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, signIn, usePhone, type Phone } from './helpers'
+import { DEMO, expectToast, signIn, usePhone, type Phone } from './helpers'
 
 /**
  * Opens `path` and records the order of its requests and the wave each script comes in, counted
@@ -102,5 +102,48 @@ describe('a start', () => {
       // the screen's own calls among them, a second step after the first included
       expect(before.filter((r) => r.startsWith('GET ')).length).toBeGreaterThan(3)
     }
+  })
+})
+
+describe('a screen whose code does not download on a bad network', () => {
+  const phone = usePhone()
+
+  /** Drops the first `times` downloads of the screen's code (every one with Infinity). */
+  async function dropDownloads(p: Phone, screen: string, times: number) {
+    let dropped = 0
+    const code = new RegExp(`/assets/${screen}-[\\w-]+\\.js$`)
+    await p.page.route(code, (route) => {
+      if (dropped >= times) return route.continue()
+      dropped += 1
+      return route.abort('internetdisconnected')
+    })
+    return { get dropped() { return dropped }, stop: () => p.page.unroute(code) }
+  }
+
+  it('at the start, says so and shows the screen once its code comes', async () => {
+    const p = await phone.open()
+    await signIn(p, DEMO.single)
+    // the start's own request and the screen's first tries
+    const drops = await dropDownloads(p, 'HomeView', 3)
+    await p.page.goto('/home')
+    await expectToast(p.page, '网络连接失败，请检查网络后重试')
+    await p.page.getByTestId('home-store-name').getByText('暖爪宠物·徐汇旗舰店').waitFor()
+    expect(drops.dropped).toBe(3)
+  })
+
+  it('opened from the home, says so, stays on the home, and opens at the next tap', async () => {
+    const p = await phone.open()
+    await signIn(p, DEMO.single)
+    await p.page.goto('/home')
+    await p.page.getByTestId('home-store-name').getByText('暖爪宠物·徐汇旗舰店').waitFor()
+    const drops = await dropDownloads(p, 'ClinicHomeView', Infinity)
+    const tile = p.page.locator('.home__content').getByText('宠物医疗', { exact: true }).first()
+    await tile.tap()
+    await expectToast(p.page, '网络连接失败，请检查网络后重试')
+    expect(new URL(p.page.url()).pathname).toBe('/home')
+    await drops.stop()
+    await tile.tap()
+    await p.page.waitForURL('**/clinic')
+    await p.page.getByText('宠物就诊').first().waitFor()
   })
 })

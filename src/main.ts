@@ -5,6 +5,7 @@ import { shellPaths } from './core/paths'
 import { createAppRouter } from './core/router'
 import { dropEarlyCalls } from './core/earlyCalls'
 import { loadRouteScreens } from './core/routeScreens'
+import { retryFailedScreens } from './core/screenLoad'
 import { prefetchCapabilities } from './shell/login.service'
 import { showMessage, toastError } from './shared/lazyToast'
 import './shared/styles/global.css'
@@ -17,6 +18,7 @@ const router = createAppRouter(
   (error) => toastError(error, '登录状态恢复失败'),
   (message) => showMessage(message),
 )
+retryFailedScreens(router, showMessage)
 // The opened screen's code, and the sign-in screen's question, go out while the sign-in is checked.
 loadRouteScreens(router, history.location)
 if (router.resolve(history.location).path === shellPaths.login) prefetchCapabilities()

@@ -12,6 +12,9 @@ export class ApiError extends Error {
   }
 }
 
+/** What an operator is told when the phone's network let a call or a download down. */
+export const NETWORK_FAILED_MESSAGE = '网络连接失败，请检查网络后重试'
+
 /** A record's id as the backend sends it: a number, or text for some records. */
 export type Id = number | string
 
@@ -153,7 +156,7 @@ async function answer(method: string, url: string, body: BodyInit | undefined, j
     res = (early && (await early.catch(() => null))) ?? (await fetch(apiBase + url, { method, headers: callHeaders(token, json), body }))
   } catch {
     // the browser's own text ("Failed to fetch") means nothing to an operator
-    throw new ApiError('网络连接失败，请检查网络后重试')
+    throw new ApiError(NETWORK_FAILED_MESSAGE)
   }
   return handleResponse(res)
 }

@@ -1,6 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import type { DialogAction, DialogOptions } from 'vant/es/dialog/types'
-import { callsSettled } from '@/core'
+import { callsSettled, NETWORK_FAILED_MESSAGE } from '@/core'
 import { showMessage } from './toast'
 
 // A phone's network drops a download now and then: a part is tried a few times before it gives up.
@@ -40,7 +40,7 @@ export async function showConfirmDialog(options: DialogOptions): Promise<DialogA
     const [dialog] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
     show = dialog.showConfirmDialog
   } catch (error) {
-    showMessage('网络连接失败，请检查网络后重试')
+    showMessage(NETWORK_FAILED_MESSAGE)
     throw error
   }
   return show(options)
