@@ -85,6 +85,30 @@ describe('a start', () => {
     expect(start.order.filter((r) => /\/[A-Z]\w*(View|Layout)-[\w-]+\.js$/.test(r))).toHaveLength(2)
   })
 
+  it('signed in, the sign-in check and the stores go out once when the start script comes after the app', async () => {
+    const p = await phone.open()
+    await signIn(p, DEMO.single)
+    // hold the start script until the app's own code is in and has had its chance to run first
+    let appAsked: () => void = () => undefined
+    const asked = new Promise<void>((resolve) => (appAsked = resolve))
+    p.page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/session')) appAsked()
+    })
+    p.page.on('requestfinished', (r) => {
+      if (/\/assets\/index-[\w-]+\.js$/.test(r.url())) setTimeout(appAsked, 500)
+    })
+    await p.page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
+      await asked
+      await route.continue()
+    })
+    const start = await openRecording(p, '/home')
+    await p.page.getByTestId('home-store-name').getByText('暖爪宠物·徐汇旗舰店').waitFor()
+    await start.waves()
+    const apiCalls = start.order.filter((r) => r.startsWith('GET '))
+    expect(apiCalls.filter((r) => r === 'GET /api/v1/session')).toHaveLength(1)
+    expect(apiCalls.filter((r) => r === 'GET /api/v1/stores')).toHaveLength(1)
+  })
+
   it.each([
     ['/clinic', '宠物就诊', ['VisitDetailSheet', 'CheckInSheet']],
     ['/lifestyle', '生活服务', ['BookingDetailSheet']],

@@ -144,8 +144,9 @@ export function startPreload(options: { routes: string; exportName: string; alia
         return [
           // data, never run: `<` written as an escape so no text in it can end the element
           { tag: 'script', attrs: { type: 'application/json', id: MAP_ID }, children: JSON.stringify(map).replace(/</g, '\\u003c'), injectTo: 'head' },
-          // asked with the entry's own scripts, not after them as an async script would be
-          { tag: 'script', attrs: { src: `${base}${script}`, async: true, fetchpriority: 'high' }, injectTo: 'head' },
+          // A plain script: it runs before the entry module, however late it comes, so the app
+          // never asks what this script is about to ask as well.
+          { tag: 'script', attrs: { src: `${base}${script}`, fetchpriority: 'high' }, injectTo: 'head' },
         ]
       },
     },
