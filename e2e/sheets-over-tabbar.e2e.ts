@@ -130,7 +130,8 @@ describe('sheets over the store tab bar', () => {
     await primary.waitFor()
     // the sheet slides in; the kit drops its enter classes once it rests
     await page.waitForFunction((el) => !!el && !/-enter-/.test(el.className), await sheet.elementHandle())
-    expect(await onTop(primary)).toBe(true)
+    // waited for, not read once: on a busy machine the sheet's last layout can land just after it rests
+    await expect.poll(() => onTop(primary)).toBe(true)
     expect(await page.locator('.store-layout__bar').isVisible()).toBe(true)
   })
 })
